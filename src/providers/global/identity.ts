@@ -1,0 +1,83 @@
+import type { CredentialStore } from '../../platform/credential-store';
+import type { LocalStore } from '../../platform/local-store';
+
+/** Keys of the member's identity in the local store. */
+export type IdentityKey = 'userId' | 'clientId' | 'roleId' | 'serviceProviderId' | 'semail';
+
+/** The one entry of the protected credential store: the remembered password. */
+export const REMEMBERED_PASSWORD = 'spassword';
+
+/**
+ * A value as the stores keep it: always text. `null` becomes "null" and a missing field
+ * "undefined", exactly as the member's identity has always been written, so later reads
+ * (and the requests built from them) see those texts.
+ */
+export function asStoredText(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The sign-in answer fields that become the stored identity. */
+export interface SignInAnswer {
+  userId?: unknown;
+  clientId?: unknown;
+  roleId?: unknown;
+  serviceProviderId?: unknown;
+}
+
+/**
+ * Reads and writes the stored identity. The local store holds the ids and the remembered
+ * name; the remembered password lives only in the credential store.
+ */
+export class StoredIdentity {
+  constructor(
+    private readonly local: LocalStore,
+    private readonly credentials: CredentialStore,
+  ) {}
+
+  /** The stored text, or `null` when absent. Odd texts ("null", "undefined", "") come back as they are. */
+  get(key: IdentityKey): string | null {
+    return this.local.get(key);
+  }
+
+  set(key: IdentityKey, value: unknown): void {
+    this.local.set(key, asStoredText(value));
+  }
+
+  /** The remembered password, or `null` when there is none or the store cannot give it back. */
+  async rememberedPassword(): Promise<string | null> {
+    try {
+      return await this.credentials.get(REMEMBERED_PASSWORD);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Remembers the sign-in name and the password (both empty texts to forget them). The name is
+   * written first, then the password; a credential store that cannot write loses only the password.
+   */
+  async remember(name: string, password: string): Promise<void> {
+    this.local.set('semail', name);
+    try {
+      await this.credentials.set(REMEMBERED_PASSWORD, password);
+    } catch {
+      // The password is a convenience; failing to keep it must not stop the sign-in.
+    }
+  }
+
+  /** Writes the four identity keys from a sign-in answer, in their fixed order. */
+  storeSignIn(answer: SignInAnswer): void {
+    this.set('userId', answer.userId);
+    this.set('clientId', answer.clientId);
+    this.set('roleId', answer.roleId);
+    this.set('serviceProviderId', answer.serviceProviderId);
+  }
+
+  /** Sign-out: removes the ids, keeping the remembered name and password. */
+  signOut(): void {
+    for (const key of ['userId', 'roleId', 'clientId', 'serviceProviderId'] as const) this.local.remove(key);
+  }
+}

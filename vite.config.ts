@@ -1,0 +1,32 @@
+import { cpSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+// Pictures and the splash video stay plain files at /assets/images/<name> so an operator
+// can rebrand without a rebuild. In development Vite serves them from the project root;
+// the build copies the folder as it is. The bundle's own files go to static/ so the two never mix.
+function copyAssets(): Plugin {
+  return {
+    name: 'copy-assets',
+    apply: 'build',
+    closeBundle() {
+      cpSync(resolve('assets/images'), resolve('dist/assets/images'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  envPrefix: 'APP_',
+  publicDir: false,
+  base: './',
+  plugins: [copyAssets()],
+  build: {
+    outDir: 'dist',
+    assetsDir: 'static',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    reportCompressedSize: false,
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+});
