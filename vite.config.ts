@@ -17,7 +17,7 @@ function copyAssets(): Plugin {
 
 export default defineConfig({
   envPrefix: 'APP_',
-  publicDir: false,
+  publicDir: 'web',
   base: './',
   plugins: [copyAssets()],
   build: {
@@ -27,6 +27,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
+    manifest: true,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
 });

@@ -12,14 +12,27 @@ import type { PositionService } from './position';
 import type { StatusBar } from './status-bar';
 import type { Timers } from './timers';
 
-export type { CredentialStore, Dialler, Http, InAppBrowser, LaunchScreen, LocalStore, MapService, MessageBox };
-export type { PhotoLibrary, PlatformReady, PositionService, StatusBar, Timers };
 export type { HttpBody, HttpMethod, HttpRequest } from './http';
 export { HttpFailure } from './http';
 export type { InAppBrowserWindow } from './in-app-browser';
 export type { MapMarkerOptions, MapView } from './map';
 export type { Coordinates } from './position';
 export type { TimerHandle } from './timers';
+export type {
+  CredentialStore,
+  Dialler,
+  Http,
+  InAppBrowser,
+  LaunchScreen,
+  LocalStore,
+  MapService,
+  MessageBox,
+  PhotoLibrary,
+  PlatformReady,
+  PositionService,
+  StatusBar,
+  Timers,
+};
 
 /** Every platform service the app uses, as one bundle that `src/app` wires up. */
 export interface PlatformServices {

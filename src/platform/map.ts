@@ -18,5 +18,8 @@ export interface MapView {
 /** The hosted map service. */
 export interface MapService {
   /** Draws a map into `element`, centred on the given point. */
-  create(element: HTMLElement, center: { latitude: number; longitude: number; zoom: number }): Promise<MapView>;
+  create(
+    element: HTMLElement,
+    center: { latitude: number; longitude: number; zoom: number },
+  ): Promise<MapView>;
 }

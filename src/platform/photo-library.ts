@@ -8,5 +8,10 @@ export interface PhotoLibrary {
    * Lets the member pick pictures. Resolves to the picked pictures as Base64 texts (no
    * `data:` prefix), or an empty array when the member cancels. Rejects when the library fails.
    */
-  getPictures(options: { maximumImagesCount: number; width?: number; height?: number; quality?: number }): Promise<string[]>;
+  getPictures(options: {
+    maximumImagesCount: number;
+    width?: number;
+    height?: number;
+    quality?: number;
+  }): Promise<string[]>;
 }

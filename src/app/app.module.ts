@@ -1,0 +1,48 @@
+import { AlertController } from '../framework/alert';
+import type { BackAction } from '../framework/back';
+import { LoadingController } from '../framework/loading';
+import { NavStack } from '../framework/nav';
+import { ScreenRegistry } from '../framework/registry';
+import { RequestRunner } from '../framework/request';
+import type { ScreenClass } from '../framework/screen';
+import type { AppServices, ScreenParams } from '../pages/app-screen';
+import { HomePage } from '../pages/home/home';
+import type { PlatformServices } from '../platform';
+import { ApiServiceProvider } from '../providers/api-service/api-service';
+import { type AppSettings, GlobalProvider } from '../providers/global/global';
+import { StoredIdentity } from '../providers/global/identity';
+import { SCREEN_ENTRIES } from './screens';
+
+/**
+ * Brings the app together: the screen registry and one shared instance of every service.
+ * The login screen is part of the first chunk; every other screen loads with its own module.
+ */
+export class AppModule {
+  readonly registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
+  readonly services: AppServices;
+
+  constructor(
+    readonly platform: PlatformServices,
+    settings: AppSettings,
+    overlayHost: HTMLElement = document.body,
+  ) {
+    const global = new GlobalProvider(settings);
+    const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
+    const alerts = new AlertController(overlayHost);
+    const loading = new LoadingController(overlayHost);
+    this.services = {
+      global,
+      identity,
+      platform,
+      alerts,
+      loading,
+      requests: new RequestRunner(loading, alerts),
+      api: new ApiServiceProvider(platform.http, global, identity),
+    };
+  }
+
+  /** The navigation stack, created in `container` once the splash is over. */
+  createNav(container: HTMLElement, back?: BackAction): NavStack<ScreenParams> {
+    return new NavStack<ScreenParams>(container, this.registry, this.services, back);
+  }
+}

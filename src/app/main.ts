@@ -1,0 +1,21 @@
+import { installErrorHandler } from '../framework/errors';
+import type { AppSettings } from '../providers/global/global';
+import { MyApp } from './app.component';
+import { AppModule } from './app.module';
+import { createWebPlatform } from './web-platform';
+
+const env = import.meta.env;
+
+/** The build settings (see .env); fixed when the app is built. */
+const settings: AppSettings = {
+  apiUrl: env.APP_API_URL,
+  webSiteUrl: env.APP_WEBSITE_URL,
+  videoThumbUrl: env.APP_VIDEO_THUMB_URL,
+  operatorPhone: env.APP_OPERATOR_PHONE,
+  mapKey: env.APP_MAP_KEY,
+  mapTiles: env.APP_MAP_TILES,
+};
+
+installErrorHandler();
+const app = new AppModule(createWebPlatform(), settings);
+document.getElementById('app-root')!.append(new MyApp(app));

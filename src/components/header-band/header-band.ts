@@ -1,0 +1,60 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+
+/**
+ * The band across the top of a screen: left emblem, the logo in the middle, right emblem.
+ * With `fixed` it stays in place while the content scrolls beneath it.
+ */
+@customElement('header-band')
+export class HeaderBand extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      font-size: 16px;
+    }
+    :host([fixed]) {
+      position: sticky;
+      top: 0;
+      z-index: 10;
+      background: rgb(31 47 92 / 92%);
+      backdrop-filter: blur(6px);
+      box-shadow: 0 2px 12px rgb(0 0 0 / 20%);
+    }
+    .band {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: calc(10px + env(safe-area-inset-top, 0px)) 14px 10px;
+      max-width: 640px;
+      margin: 0 auto;
+    }
+    img {
+      display: block;
+      height: auto;
+    }
+    .left,
+    .logo {
+      width: 7em;
+    }
+    .right {
+      width: 3.5em;
+    }
+  `;
+
+  @property({ type: Boolean, reflect: true }) fixed = false;
+
+  override render() {
+    return html`<div class="band" role="banner">
+      <img class="left" src="assets/images/emblem-left.png" alt="" />
+      <img class="logo" src="assets/images/logo.png" alt="Orvane" />
+      <img class="right" src="assets/images/emblem-right.png" alt="" />
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'header-band': HeaderBand;
+  }
+}

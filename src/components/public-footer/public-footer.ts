@@ -1,0 +1,85 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+
+export type PublicFooterEntry = 'about' | 'gallery';
+
+/**
+ * The visitor screens' fixed bottom bar: "About Us" and "Gallery". A tap fires `about` or
+ * `gallery`; the entry of the screen already shown (`current`) fires nothing.
+ */
+@customElement('public-footer')
+export class PublicFooter extends LitElement {
+  static override styles = css`
+    :host {
+      position: fixed;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 20;
+      font-size: 16px;
+    }
+    nav {
+      display: flex;
+      background: #fff;
+      box-shadow: 0 -4px 18px rgb(17 34 84 / 16%);
+      padding-bottom: env(safe-area-inset-bottom, 0px);
+    }
+    button {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 10px;
+      min-height: var(--app-footer-height, 64px);
+      border: none;
+      background: none;
+      font: inherit;
+      font-weight: 600;
+      color: var(--app-navy, #1f2f5c);
+      cursor: pointer;
+    }
+    button + button {
+      border-left: 1px solid #e3e8f4;
+    }
+    button[aria-current='page'] {
+      color: var(--app-primary, #4169e1);
+      cursor: default;
+    }
+    button:focus-visible {
+      outline: 3px solid var(--app-accent, #f5a623);
+      outline-offset: -3px;
+    }
+    img {
+      width: 3em;
+      height: auto;
+      max-height: 44px;
+      object-fit: contain;
+    }
+  `;
+
+  @property() current: PublicFooterEntry | '' = '';
+
+  override render() {
+    return html`<nav aria-label="Information">
+      ${this.entry('about', 'icon-about.png', 'About Us')} ${this.entry('gallery', 'icon-gallery.png', 'Gallery')}
+    </nav>`;
+  }
+
+  private entry(name: PublicFooterEntry, icon: string, text: string) {
+    const current = this.current === name;
+    return html`<button type="button" aria-current=${current ? 'page' : 'false'} @click=${() => this.tap(name)}>
+      <img src="assets/images/${icon}" alt="" /><span>${text}</span>
+    </button>`;
+  }
+
+  private tap(name: PublicFooterEntry): void {
+    if (this.current === name) return;
+    this.dispatchEvent(new Event(name, { bubbles: true, composed: true }));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'public-footer': PublicFooter;
+  }
+}

@@ -1,0 +1,100 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+
+/** One loading indicator: a modal that nothing beneath can be tapped through, and that taps and Escape do not close. */
+export interface Loading {
+  /** Resolves once the indicator is on screen. */
+  present(): Promise<void>;
+  /** Resolves once the indicator is gone. Dismissing twice does nothing. */
+  dismiss(): Promise<void>;
+}
+
+/** Creates loading indicators; several can be shown at once, each tied to its own request. */
+export class LoadingController {
+  constructor(private readonly host: HTMLElement = document.body) {}
+
+  create(options: { content: string }): Loading {
+    const el = document.createElement('app-loading') as AppLoading;
+    el.content = options.content;
+    let shown: Promise<void> | undefined;
+    let gone: Promise<void> | undefined;
+    return {
+      present: () => {
+        shown ??= (async () => {
+          this.host.append(el);
+          await el.updateComplete;
+        })();
+        return shown;
+      },
+      dismiss: () => {
+        gone ??= (async () => {
+          await shown;
+          el.close();
+        })();
+        return gone;
+      },
+    };
+  }
+}
+
+@customElement('app-loading')
+export class AppLoading extends LitElement {
+  static override styles = css`
+    dialog {
+      border: none;
+      border-radius: 14px;
+      padding: 18px 22px;
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      box-shadow: 0 10px 30px rgb(0 0 0 / 25%);
+      font: inherit;
+      color: var(--app-text, #1f2f5c);
+    }
+    dialog::backdrop {
+      background: rgb(10 20 50 / 35%);
+    }
+    .spinner {
+      width: 26px;
+      height: 26px;
+      border-radius: 50%;
+      border: 3px solid #d6def3;
+      border-top-color: var(--app-primary, #4169e1);
+      animation: spin 0.8s linear infinite;
+    }
+    @keyframes spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .spinner {
+        animation-duration: 2.4s;
+      }
+    }
+  `;
+
+  @property() content = '';
+  @query('dialog') private dialog!: HTMLDialogElement;
+
+  override firstUpdated(): void {
+    this.dialog.showModal();
+  }
+
+  override render() {
+    return html`<dialog role="alertdialog" aria-busy="true" aria-label=${this.content} @cancel=${(e: Event) => e.preventDefault()}>
+      <span class="spinner" aria-hidden="true"></span><span>${this.content}</span>
+    </dialog>`;
+  }
+
+  close(): void {
+    this.dialog?.close();
+    this.remove();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-loading': AppLoading;
+  }
+}

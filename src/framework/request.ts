@@ -1,0 +1,67 @@
+import type { AlertController } from './alert';
+import type { LoadingController } from './loading';
+
+/** What the member is told when a request that fills the screen gets no usable answer. */
+export const CONNECTION_ALERT = {
+  title: 'Connection problem',
+  subTitle: 'We could not reach the server. Please check your connection and try again.',
+} as const;
+
+export interface RequestOptions<T> {
+  /** Acts on the answer, once the indicator is gone. */
+  then: (answer: T) => void;
+  /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
+  failed?: (error: unknown) => void;
+}
+
+/**
+ * The one place where requests meet the loading indicator, in a fixed order: create and show
+ * the indicator, send once it is on screen, hide it when the answer comes, and act only once it
+ * is gone. The indicator is hidden whatever happens. A failure without a branch of the screen's
+ * own tells the member once (several failing at the same moment give one alert).
+ */
+export class RequestRunner {
+  private alertOpen = false;
+
+  constructor(
+    private readonly loading: LoadingController,
+    private readonly alerts: AlertController,
+  ) {}
+
+  /** A request whose answer fills the screen, behind a "Please wait..." indicator. */
+  async withLoading<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
+    const indicator = this.loading.create({ content: 'Please wait...' });
+    await indicator.present();
+    let answer: T;
+    try {
+      answer = await send();
+    } catch (error) {
+      await indicator.dismiss();
+      if (options.failed) options.failed(error);
+      else this.tellConnectionProblem();
+      return;
+    }
+    await indicator.dismiss();
+    options.then(answer);
+  }
+
+  /** A request in the background, with no indicator; a failure is passed over in silence unless the caller handles it. */
+  async quietly<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
+    let answer: T;
+    try {
+      answer = await send();
+    } catch (error) {
+      options.failed?.(error);
+      return;
+    }
+    options.then(answer);
+  }
+
+  private tellConnectionProblem(): void {
+    if (this.alertOpen) return;
+    this.alertOpen = true;
+    void this.alerts.show(CONNECTION_ALERT).then(() => {
+      this.alertOpen = false;
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../../components/header-band/header-band';
+import '../../components/person-card/person-card';
+import { frame } from '../../theme/frame';
+import { AppScreen } from '../app-screen';
+
+/** Shows its frame until the screen's content is built. */
+@customElement('change-password-page')
+export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
+  static override styles = [frame];
+
+  override render() {
+    return html`
+      <header-band fixed></header-band>
+      <div class="content">
+        <person-card></person-card>
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'change-password-page': ChangePasswordPage;
+  }
+}

@@ -1,0 +1,25 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../../components/header-band/header-band';
+import { frame } from '../../theme/frame';
+import { AppScreen } from '../app-screen';
+
+/** Shows its frame until the screen's content is built. */
+@customElement('choosepaln-page')
+export class ChoosepalnPage extends AppScreen<'ChoosepalnPage'> {
+  static override styles = [frame];
+
+  override render() {
+    return html`
+      <header-band></header-band>
+      <div class="content">
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'choosepaln-page': ChoosepalnPage;
+  }
+}

@@ -1,0 +1,25 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../../components/header-band/header-band';
+import { frame } from '../../theme/frame';
+import { AppScreen } from '../app-screen';
+
+/** Shows its frame until the screen's content is built. */
+@customElement('client-case-page')
+export class ClientCasePage extends AppScreen<'ClientCasePage'> {
+  static override styles = [frame];
+
+  override render() {
+    return html`
+      <header-band></header-band>
+      <div class="content">
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'client-case-page': ClientCasePage;
+  }
+}

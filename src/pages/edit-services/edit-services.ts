@@ -1,0 +1,27 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../../components/header-band/header-band';
+import '../../components/title-card/title-card';
+import { frame } from '../../theme/frame';
+import { AppScreen } from '../app-screen';
+
+/** Shows its frame until the screen's content is built. */
+@customElement('edit-services-page')
+export class EditServicesPage extends AppScreen<'EditServicesPage'> {
+  static override styles = [frame];
+
+  override render() {
+    return html`
+      <header-band></header-band>
+      <div class="content">
+        <title-card heading="Subscription"></title-card>
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'edit-services-page': EditServicesPage;
+  }
+}

@@ -1,0 +1,25 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../../components/title-card/title-card';
+import { frame } from '../../theme/frame';
+import { AppScreen } from '../app-screen';
+
+/** Shows its frame until the screen's content is built. */
+@customElement('mycases-page')
+export class MycasesPage extends AppScreen<'MycasesPage'> {
+  static override styles = [frame];
+
+  override render() {
+    return html`
+      <div class="content">
+        <title-card heading="Dashboard"></title-card>
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'mycases-page': MycasesPage;
+  }
+}

@@ -1,0 +1,25 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../../components/header-band/header-band';
+import { frame } from '../../theme/frame';
+import { AppScreen } from '../app-screen';
+
+/** Shows its frame until the screen's content is built. */
+@customElement('service-provider-case-page')
+export class ServiceProviderCasePage extends AppScreen<'ServiceProviderCasePage'> {
+  static override styles = [frame];
+
+  override render() {
+    return html`
+      <header-band></header-band>
+      <div class="content">
+      </div>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'service-provider-case-page': ServiceProviderCasePage;
+  }
+}

@@ -1,0 +1,149 @@
+import { css } from 'lit';
+
+/** Every screen: one full-screen scrolling page over the app background. */
+export const frame = css`
+  :host {
+    position: absolute;
+    inset: 0;
+    display: block;
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    background:
+      linear-gradient(180deg, rgb(31 47 92 / 55%) 0%, rgb(64 99 152 / 35%) 45%, rgb(238 243 255 / 0%) 100%),
+      url('assets/images/bg.jpg') center / cover fixed,
+      linear-gradient(180deg, #4169e1, #406398);
+    color: var(--app-text);
+    font-family: var(--app-font);
+  }
+  /* A screen beneath another stays in place, with its state and scroll position, but unseen. */
+  :host([data-covered]) {
+    visibility: hidden;
+  }
+  .content {
+    padding: 0 16px 24px;
+    box-sizing: border-box;
+    max-width: 640px;
+    margin: 0 auto;
+  }
+  /* Room below the last row so the member footer bar never covers it. */
+  :host([with-footer]) .content {
+    padding-bottom: calc(var(--app-footer-height) + 24px + env(safe-area-inset-bottom, 0px));
+  }
+  .card {
+    background: var(--app-card);
+    border-radius: var(--app-radius);
+    box-shadow: 0 6px 24px rgb(17 34 84 / 18%);
+    padding: 18px;
+  }
+  img {
+    max-width: 100%;
+  }
+  .sr-only {
+    position: absolute;
+    width: 1px;
+    height: 1px;
+    overflow: hidden;
+    clip: rect(0 0 0 0);
+    white-space: nowrap;
+  }
+`;
+
+/** Buttons and links. */
+export const buttons = css`
+  .btn {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    gap: 8px;
+    min-height: 48px;
+    padding: 0 22px;
+    border: none;
+    border-radius: 999px;
+    background: var(--app-primary);
+    color: #fff;
+    font: inherit;
+    font-weight: 600;
+    letter-spacing: 0.02em;
+    cursor: pointer;
+    box-shadow: 0 4px 14px rgb(65 105 225 / 35%);
+    transition: background 0.15s, transform 0.1s;
+  }
+  .btn:hover {
+    background: var(--app-primary-dark);
+  }
+  .btn:active {
+    transform: scale(0.98);
+  }
+  .btn:focus-visible,
+  .link:focus-visible {
+    outline: 3px solid var(--app-accent);
+    outline-offset: 2px;
+  }
+  .btn.block {
+    display: flex;
+    width: 100%;
+  }
+  .btn.light {
+    background: #fff;
+    color: var(--app-primary);
+  }
+  .link {
+    background: none;
+    border: none;
+    padding: 4px 2px;
+    font: inherit;
+    color: var(--app-primary);
+    font-weight: 600;
+    text-decoration: underline;
+    cursor: pointer;
+  }
+`;
+
+/** Form fields. */
+export const forms = css`
+  .field {
+    display: flex;
+    align-items: center;
+    gap: 10px;
+    min-height: 50px;
+    padding: 0 14px;
+    margin-bottom: 12px;
+    border: 1px solid #d5ddf0;
+    border-radius: 12px;
+    background: #f8faff;
+  }
+  .field:focus-within {
+    border-color: var(--app-primary);
+    box-shadow: 0 0 0 3px rgb(65 105 225 / 18%);
+  }
+  .field img {
+    width: 22px;
+    height: 22px;
+    flex: none;
+  }
+  .field input {
+    flex: 1;
+    min-width: 0;
+    border: none;
+    outline: none;
+    background: transparent;
+    font: inherit;
+    color: var(--app-text);
+    padding: 12px 0;
+  }
+  .field input::placeholder {
+    color: #7683a3;
+  }
+  .check {
+    display: inline-flex;
+    align-items: center;
+    gap: 10px;
+    min-height: 44px;
+    cursor: pointer;
+  }
+  .check input {
+    width: 20px;
+    height: 20px;
+    accent-color: var(--app-primary);
+  }
+`;
