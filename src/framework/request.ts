@@ -9,7 +9,7 @@ export const CONNECTION_ALERT = {
 
 export interface RequestOptions<T> {
   /** Acts on the answer, once the indicator is gone. */
-  then: (answer: T) => void;
+  done: (answer: T) => void;
   /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
   failed?: (error: unknown) => void;
 }
@@ -42,7 +42,7 @@ export class RequestRunner {
       return;
     }
     await indicator.dismiss();
-    options.then(answer);
+    void options.done(answer);
   }
 
   /** A request in the background, with no indicator; a failure is passed over in silence unless the caller handles it. */
@@ -54,7 +54,7 @@ export class RequestRunner {
       options.failed?.(error);
       return;
     }
-    options.then(answer);
+    void options.done(answer);
   }
 
   private tellConnectionProblem(): void {

@@ -20,13 +20,14 @@ export abstract class Screen<
   P = unknown,
   N extends NavController = NavController,
 > extends LitElement {
-  protected readonly services: S;
+  /** The shared services the screen was built with. */
+  protected readonly app: S;
   protected readonly params: P;
   protected readonly nav: N;
 
   constructor(context: ScreenContext<S, P>) {
     super();
-    this.services = context.services;
+    this.app = context.services;
     this.params = context.params;
     this.nav = context.nav as N;
   }

@@ -26,7 +26,7 @@ export const frame = css`
     margin: 0 auto;
   }
   /* Room below the last row so the member footer bar never covers it. */
-  :host([with-footer]) .content {
+  .content.with-footer {
     padding-bottom: calc(var(--app-footer-height) + 24px + env(safe-area-inset-bottom, 0px));
   }
   .card {

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/title-card/title-card';
+import '../../components/app-footer/app-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
 
@@ -11,9 +12,10 @@ export class AssignedcasesPage extends AppScreen<'AssignedcasesPage'> {
 
   override render() {
     return html`
-      <div class="content">
+      <div class="content with-footer">
         <title-card heading="Dashboard"></title-card>
       </div>
+      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;
   }
 }

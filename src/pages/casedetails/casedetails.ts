@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import '../../components/app-footer/app-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
 
@@ -13,9 +14,10 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
   override render() {
     return html`
       <header-band></header-band>
-      <div class="content">
+      <div class="content with-footer">
         <title-card heading="Case Details"></title-card>
       </div>
+      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;
   }
 }

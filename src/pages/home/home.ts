@@ -1,22 +1,166 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
-import { frame } from '../../theme/frame';
+import '../../components/public-footer/public-footer';
+import { buttons, forms, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
 
-/** Shows its frame until the screen's content is built. */
+export const REQUIRED_ALERT = {
+  title: 'Required',
+  subTitle: 'Email address and password both are required.',
+} as const;
+
+export const WRONG_CREDENTIALS_ALERT = {
+  title: 'Wrong Credentials',
+  subTitle: 'Invalid email address/mobile number or password.',
+} as const;
+
+/** The sign-in screen: the first screen of visitors, and where sign-out leads. */
 @customElement('home-page')
 export class HomePage extends AppScreen<'HomePage'> {
-  static override styles = [frame];
+  static override styles = [
+    frame,
+    forms,
+    buttons,
+    css`
+      form {
+        margin-top: 4px;
+      }
+      .remember {
+        margin: 2px 0 14px;
+      }
+      .lines {
+        margin-top: 18px;
+        display: grid;
+        gap: 6px;
+        justify-items: center;
+        text-align: center;
+        color: var(--app-text-muted);
+      }
+      .lines p {
+        margin: 0;
+      }
+    `,
+  ];
+
+  /** The sign-in name: an e-mail address or a mobile number, exactly as typed. */
+  @state() email = '';
+  @state() password = '';
+  /** Ticked on every new instance, whatever it was at the last sign-in. */
+  @state() rememberMe = true;
+
+  override firstLoaded(): void {
+    const { identity } = this.app;
+    this.email = identity.get('semail') ?? '';
+    void identity.rememberedPassword().then((password) => {
+      // The credential store answers asynchronously; never overwrite what the member typed meanwhile.
+      if (this.password === '') this.password = password ?? '';
+    });
+  }
 
   override render() {
     return html`
       <header-band></header-band>
-      <div class="content">
+      <div class="content with-footer">
         <person-card></person-card>
+        <form class="card" @submit=${this.onSubmit} novalidate>
+          <label class="field">
+            <img src="assets/images/icon-user.png" alt="" />
+            <input
+              name="email"
+              type="text"
+              inputmode="email"
+              autocomplete="username"
+              autocapitalize="off"
+              spellcheck="false"
+              enterkeyhint="go"
+              placeholder="Username (Mobile/Email)"
+              aria-label="Username (Mobile/Email)"
+              .value=${this.email}
+              @input=${(e: InputEvent) => {
+                this.email = (e.target as HTMLInputElement).value;
+              }}
+            />
+          </label>
+          <label class="field">
+            <img src="assets/images/icon-password.png" alt="" />
+            <input
+              name="password"
+              type="password"
+              autocomplete="current-password"
+              enterkeyhint="go"
+              placeholder="Password"
+              aria-label="Password"
+              .value=${this.password}
+              @input=${(e: InputEvent) => {
+                this.password = (e.target as HTMLInputElement).value;
+              }}
+            />
+          </label>
+          <label class="check remember">
+            <input
+              type="checkbox"
+              .checked=${this.rememberMe}
+              @change=${(e: Event) => {
+                this.rememberMe = (e.target as HTMLInputElement).checked;
+              }}
+            />
+            Remember me
+          </label>
+          <button class="btn block" type="submit">Login</button>
+          <div class="lines">
+            <p>Forgot Password? <button type="button" class="link" @click=${this.MoveOnForgetPasswordpage}>Click Here</button></p>
+            <p>Don’t Have Account? <button type="button" class="link" @click=${this.Moveonregisterpage}>Register Here</button></p>
+          </div>
+        </form>
       </div>
+      <public-footer @about=${this.MoveOnAboutuspage} @gallery=${this.MoveOnGallerypage}></public-footer>
     `;
+  }
+
+  /** Enter or go in either field submits the form, like the button. */
+  private onSubmit(e: Event): void {
+    e.preventDefault();
+    this.loginForm();
+  }
+
+  loginForm(): void {
+    const { alerts, requests, api, identity } = this.app;
+    if (this.email === '' || this.password === '') {
+      void alerts.show(REQUIRED_ALERT);
+      return;
+    }
+    const email = this.email;
+    const password = this.password;
+    const remember = this.rememberMe;
+    void requests.withLoading(() => api.login(email, password, 3), {
+      done: async (answer) => {
+        if (answer?.success === 'Wrong') {
+          void alerts.show(WRONG_CREDENTIALS_ALERT);
+          return;
+        }
+        await identity.remember(remember ? email : '', remember ? password : '');
+        identity.storeSignIn(answer ?? {});
+        void this.nav.setRoot('ServicesPage');
+      },
+    });
+  }
+
+  MoveOnForgetPasswordpage(): void {
+    void this.nav.setRoot('ForgetpasswordPage');
+  }
+
+  Moveonregisterpage(): void {
+    void this.nav.setRoot('RegisterPage');
+  }
+
+  MoveOnAboutuspage(): void {
+    void this.nav.setRoot('AboutHomePage');
+  }
+
+  MoveOnGallerypage(): void {
+    void this.nav.setRoot('GalleryHomePage');
   }
 }
 

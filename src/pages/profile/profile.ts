@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
+import '../../components/app-footer/app-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
 
@@ -12,8 +13,9 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   override render() {
     return html`
       <header-band></header-band>
-      <div class="content">
+      <div class="content with-footer">
       </div>
+      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;
   }
 }

@@ -1,0 +1,131 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
+import { isTrue } from '../../providers/api-service/truth';
+
+interface FooterIcon {
+  icon: string;
+  label: string;
+  action: 'openprocess' | 'OpenProfile' | 'OpenMap' | 'OpenAboutUs' | 'OpenGallery';
+}
+
+const HOME: FooterIcon = { icon: 'icon-home.png', label: 'Dashboard', action: 'openprocess' };
+const PROFILE: FooterIcon = { icon: 'avtar.png', label: 'Profile', action: 'OpenProfile' };
+const MAP: FooterIcon = { icon: 'icon-hand.png', label: 'Service providers map', action: 'OpenMap' };
+const ABOUT: FooterIcon = { icon: 'icon-about.png', label: 'About Us', action: 'OpenAboutUs' };
+const GALLERY: FooterIcon = { icon: 'icon-gallery.png', label: 'Gallery', action: 'OpenGallery' };
+
+export const FULL_LAYOUT = [HOME, PROFILE, MAP, ABOUT, GALLERY];
+export const SHORT_LAYOUT = [PROFILE, ABOUT, GALLERY];
+
+/**
+ * The member footer bar. Each bar asks for the member's subscription status when it is
+ * created, shows the short layout until the answer comes, and switches once to the full layout
+ * for a subscribed client or a provider. A failed status request keeps the short layout, silently.
+ */
+@customElement('app-footer')
+export class AppFooterComponent extends LitElement {
+  static override styles = css`
+    :host {
+      position: fixed;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 20;
+      font-size: 16px;
+    }
+    nav {
+      display: flex;
+      justify-content: space-around;
+      align-items: center;
+      min-height: var(--app-footer-height, 64px);
+      padding-bottom: env(safe-area-inset-bottom, 0px);
+      background: #fff;
+      box-shadow: 0 -4px 18px rgb(17 34 84 / 16%);
+    }
+    button {
+      flex: 1;
+      display: grid;
+      place-items: center;
+      min-height: var(--app-footer-height, 64px);
+      border: none;
+      background: none;
+      cursor: pointer;
+    }
+    button:focus-visible {
+      outline: 3px solid var(--app-accent, #f5a623);
+      outline-offset: -4px;
+    }
+    img {
+      width: 2em;
+      height: 2em;
+      object-fit: contain;
+    }
+  `;
+
+  @property({ attribute: false }) services!: AppServices;
+  @property({ attribute: false }) nav!: AppNav;
+  @state() IsserviceProvider = false;
+  @state() IsSubscribeClient = false;
+
+  private asked = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.asked) return;
+    this.asked = true;
+    const { requests, api } = this.services;
+    void requests.quietly(() => api.getSubscribePackageStatusbyClientId(), {
+      done: (status) => {
+        // The bar only ever moves from short to full.
+        if (isTrue(status?.isServiceProvider)) this.IsserviceProvider = true;
+        if (isTrue(status?.isSubscribeClient)) this.IsSubscribeClient = true;
+      },
+    });
+  }
+
+  get full(): boolean {
+    return this.IsserviceProvider || this.IsSubscribeClient;
+  }
+
+  override render() {
+    const icons = this.full ? FULL_LAYOUT : SHORT_LAYOUT;
+    return html`<nav aria-label="Member menu">
+      ${icons.map(
+        (
+          i,
+        ) => html`<button type="button" aria-label=${i.label} data-action=${i.action} @click=${() => this[i.action]()}>
+          <img src="assets/images/${i.icon}" alt="" />
+        </button>`,
+      )}
+    </nav>`;
+  }
+
+  openprocess(): void {
+    this.go('ProcessPage');
+  }
+  OpenProfile(): void {
+    this.go('ProfilePage');
+  }
+  OpenMap(): void {
+    this.go('MapPage');
+  }
+  OpenAboutUs(): void {
+    this.go('AboutusPage');
+  }
+  OpenGallery(): void {
+    this.go('GalleryPage');
+  }
+
+  private go(
+    screen: Extract<ScreenName, 'ProcessPage' | 'ProfilePage' | 'MapPage' | 'AboutusPage' | 'GalleryPage'>,
+  ): void {
+    void this.nav.setRoot(screen);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-footer': AppFooterComponent;
+  }
+}
