@@ -28,6 +28,17 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     reportCompressedSize: false,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // Libraries that only some screens need get chunks of their own, loaded with those screens.
+        codeSplitting: {
+          groups: [
+            { name: 'sanitizer', test: /node_modules[\\/]dompurify/ },
+            { name: 'map-library', test: /node_modules[\\/]leaflet/ },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
 });
