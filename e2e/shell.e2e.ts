@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { alertDialog, openApp, passSplash, screen } from './support';
+
+test.describe('start-up', () => {
+  test('the splash covers everything, then the login screen is the root', async ({ page }) => {
+    await openApp(page);
+    const video = page.locator('my-app video.splash');
+    await expect(video).toHaveJSProperty('muted', true);
+    await expect(video).toHaveJSProperty('loop', true);
+    await expect(video).toHaveJSProperty('controls', false);
+    await expect(video).toHaveAttribute('playsinline', '');
+    await expect(video).toHaveAttribute('autoplay', '');
+    const style = await video.evaluate((v) => {
+      const s = getComputedStyle(v);
+      return { position: s.position, zIndex: s.zIndex, background: s.backgroundColor, width: v.clientWidth };
+    });
+    expect(style).toEqual({ position: 'fixed', zIndex: '999999', background: 'rgb(64, 99, 152)', width: 390 });
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('data-status-bar-style', 'light');
+
+    // Most of the splash has run: still no navigation container and no screen.
+    await page.clock.runFor(8000);
+    await expect(video).toBeAttached();
+    await expect(page.locator('my-app .nav')).toHaveCount(0);
+    await expect(page.locator('home-page, services-page')).toHaveCount(0);
+
+    await passSplash(page);
+    await expect(screen(page, 'home-page').getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('services-page')).toHaveCount(0);
+  });
+
+  test('a member stored with role "3" starts on the member catalogue', async ({ page }) => {
+    await openApp(page, { roleId: '3' });
+    await passSplash(page);
+    await expect(screen(page, 'services-page').getByRole('heading', { name: 'Services' })).toBeVisible();
+    await expect(page.locator('home-page')).toHaveCount(0);
+  });
+
+  test('a role of "03" starts on the login screen', async ({ page }) => {
+    await openApp(page, { roleId: '03' });
+    await passSplash(page);
+    await expect(screen(page, 'home-page')).toBeVisible();
+  });
+});
+
+test.describe('screen frame', () => {
+  test('an alert closes on a tap outside it and leaves the screen as it was', async ({ page }) => {
+    await openApp(page);
+    await passSplash(page);
+    const home = screen(page, 'home-page');
+    await home.getByPlaceholder('Username (Mobile/Email)').fill('someone@example.com');
+    await home.getByRole('button', { name: 'Login' }).click();
+    const alert = alertDialog(page, 'Required');
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('Email address and password both are required.')).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(page.locator('app-alert')).toHaveCount(0);
+    await expect(home.getByPlaceholder('Username (Mobile/Email)')).toHaveValue('someone@example.com');
+    await expect(page.locator('app-loading')).toHaveCount(0);
+  });
+
+  test('the browser back action pops a pushed screen, and the screen beneath is kept', async ({ page }) => {
+    await openApp(page, { roleId: '3' });
+    await passSplash(page);
+    const services = screen(page, 'services-page');
+    const firstTile = services.locator('.tile').first();
+    await expect(firstTile).toBeVisible();
+    await firstTile.click();
+    await expect(screen(page, 'service-detail-page').getByRole('heading', { name: 'Service Detail' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('service-detail-page')).toHaveCount(0);
+    await expect(services.locator('.tile').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The reference backend's demo accounts (see server/README.md). */
+export const DEMO = {
+  client: { email: 'client@demo.test', password: 'Client#2026' },
+  provider: { email: 'provider@demo.test', password: 'Provider#2026' },
+  member: { email: 'member@demo.test', password: 'Member#2026' },
+} as const;
+
+export const SPLASH_MS = 9990;
+
+/**
+ * Opens the app with the fake clock installed, optionally with stored keys already in the
+ * local store (as a previous run would have left them). The splash is showing when this returns.
+ */
+export async function openApp(page: Page, stored?: Record<string, string>): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  if (stored) {
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    await page.reload();
+  }
+  await expect(page.locator('my-app video.splash')).toBeAttached();
+}
+
+/** Restarts the app as the phone would after it was closed: same stores, new start. */
+export async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('my-app video.splash')).toBeAttached();
+}
+
+/** Lets the splash run out. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.locator('my-app video.splash')).toHaveCount(0);
+}
+
+/** Waits until the given screen is the visible top of the stack. */
+export function screen(page: Page, tag: string) {
+  return page.locator(`${tag}:not([data-covered])`);
+}
+
+/** Waits for every loading indicator to be gone. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('app-loading')).toHaveCount(0);
+}
+
+export async function signIn(page: Page, email: string, password: string, remember = true): Promise<void> {
+  const home = screen(page, 'home-page');
+  await home.getByPlaceholder('Username (Mobile/Email)').fill(email);
+  await home.getByPlaceholder('Password').fill(password);
+  const box = home.getByRole('checkbox', { name: 'Remember me' });
+  if ((await box.isChecked()) !== remember) await box.click();
+  await home.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The alert dialog on screen, by its title. */
+export function alertDialog(page: Page, title: string) {
+  return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
+}
