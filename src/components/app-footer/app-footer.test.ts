@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { flush, harness } from '../../pages/testing/harness';
+import { HttpFailure } from '../../platform/http';
+import { AppFooterComponent } from './app-footer';
+
+async function footer() {
+  const h = harness({ clientId: '7' });
+  const bar = new AppFooterComponent();
+  bar.services = h.services;
+  bar.nav = h.nav;
+  document.body.append(bar);
+  await bar.updateComplete;
+  return { h, bar };
+}
+
+const actions = (bar: AppFooterComponent) =>
+  [...bar.renderRoot.querySelectorAll('button')].map((b) => b.getAttribute('data-action'));
+
+describe('AppFooterComponent', () => {
+  it.each([
+    [{ isServiceProvider: false, isSubscribeClient: false }, ['OpenProfile', 'OpenAboutUs', 'OpenGallery']],
+    [
+      { isServiceProvider: true, isSubscribeClient: false },
+      ['openprocess', 'OpenProfile', 'OpenMap', 'OpenAboutUs', 'OpenGallery'],
+    ],
+    [
+      { isServiceProvider: false, isSubscribeClient: true },
+      ['openprocess', 'OpenProfile', 'OpenMap', 'OpenAboutUs', 'OpenGallery'],
+    ],
+  ])('shows the short layout until %j arrives, then %j', async (status, expected) => {
+    const { h, bar } = await footer();
+    expect(h.platform.http.requests[0]!.url).toBe(
+      'http://api.test/api/Order/GetSubscribePackageStatusbyClientId?clientId=7',
+    );
+    expect(actions(bar)).toEqual(['OpenProfile', 'OpenAboutUs', 'OpenGallery']);
+    expect(h.loading.open).toBe(0);
+    h.platform.http.pending.resolve(status);
+    await flush();
+    await bar.updateComplete;
+    expect(actions(bar)).toEqual(expected);
+  });
+
+  it('keeps the short layout, silently, when the status request fails', async () => {
+    const { h, bar } = await footer();
+    h.platform.http.pending.reject(new HttpFailure(500, null, 'server error'));
+    await flush();
+    await bar.updateComplete;
+    expect(actions(bar)).toEqual(['OpenProfile', 'OpenAboutUs', 'OpenGallery']);
+    expect(h.alerts.shown).toEqual([]);
+  });
+
+  it('asks once even when its screen is taken out of the page and put back', async () => {
+    const { h, bar } = await footer();
+    bar.remove();
+    document.body.append(bar);
+    expect(h.platform.http.requests).toHaveLength(1);
+  });
+
+  it('opens every entry as a fresh root', async () => {
+    const { h, bar } = await footer();
+    h.platform.http.pending.resolve({ isServiceProvider: true, isSubscribeClient: true });
+    await flush();
+    await bar.updateComplete;
+    for (const b of bar.renderRoot.querySelectorAll('button')) b.click();
+    expect(h.nav.moves.map(([kind, name]) => `${kind} ${name}`)).toEqual([
+      'root ProcessPage',
+      'root ProfilePage',
+      'root MapPage',
+      'root AboutusPage',
+      'root GalleryPage',
+    ]);
+  });
+});

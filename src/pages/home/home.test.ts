@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../platform/http';
+import { flush, harness, show } from '../testing/harness';
+import { HomePage, REQUIRED_ALERT, WRONG_CREDENTIALS_ALERT } from './home';
+
+async function home(stored: Record<string, string> = {}, password?: string) {
+  const h = harness(stored);
+  if (password !== undefined) await h.platform.credentialStore.set('spassword', password);
+  const page = await show(new HomePage(h.context({})));
+  return { h, page };
+}
+
+async function login(page: HomePage, email: string, password: string, rememberMe = true) {
+  page.email = email;
+  page.password = password;
+  page.rememberMe = rememberMe;
+  page.loginForm();
+  await flush();
+}
+
+describe('HomePage', () => {
+  it('pre-fills the remembered name and password, and ticks "Remember me" on every new instance', async () => {
+    const { page } = await home({ semail: 'ana@example.com' }, 's3cret');
+    expect([page.email, page.password, page.rememberMe]).toEqual(['ana@example.com', 's3cret', true]);
+    const fresh = await home();
+    expect([fresh.page.email, fresh.page.password]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['', 'pw'],
+    ['ana@example.com', ''],
+    ['', ''],
+  ])('asks for both fields (%j, %j) without sending anything', async (email, password) => {
+    const { h, page } = await home();
+    await login(page, email, password);
+    expect(h.alerts.shown).toEqual([REQUIRED_ALERT]);
+    expect(h.platform.http.requests).toEqual([]);
+  });
+
+  it('counts a name of spaces as filled and sends the name exactly as typed', async () => {
+    const { h, page } = await home();
+    h.platform.http.answer({ success: 'Wrong' });
+    await login(page, '  ', 'pw');
+    const request = h.platform.http.requests[0]!;
+    expect(request.url).toBe('http://api.test/api/Login');
+    expect(JSON.stringify((request.body as { value: unknown }).value)).toBe(
+      '{"EmailId":"  ","Password":"pw","LoginFrom":3}',
+    );
+  });
+
+  it('rejects wrong credentials after the indicator is gone, storing nothing and keeping the fields', async () => {
+    const { h, page } = await home();
+    h.platform.http.answer({ success: 'Wrong' });
+    await login(page, 'ana@example.com', 'nope');
+    expect(h.log).toEqual([
+      'create Please wait...',
+      'present',
+      'POST api/Login',
+      'dismiss',
+      'alert Wrong Credentials',
+    ]);
+    expect(h.alerts.shown).toEqual([WRONG_CREDENTIALS_ALERT]);
+    expect([...h.platform.localStore.entries]).toEqual([]);
+    expect(h.nav.moves).toEqual([]);
+    expect([page.email, page.password]).toEqual(['ana@example.com', 'nope']);
+  });
+
+  it.each([
+    [
+      'a full answer',
+      { success: true, userId: 5, clientId: 7, roleId: 3, serviceProviderId: 9 },
+      ['5', '7', '3', '9'],
+    ],
+    [
+      'null fields',
+      { success: 'ok', userId: 5, clientId: 7, roleId: 2, serviceProviderId: null },
+      ['5', '7', '2', 'null'],
+    ],
+    ['no success and missing fields', { userId: 5 }, ['5', 'undefined', 'undefined', 'undefined']],
+    [
+      'a "wrong" of another case',
+      { success: 'wrong', userId: 1, clientId: 1, roleId: 1, serviceProviderId: 1 },
+      ['1', '1', '1', '1'],
+    ],
+    ['an empty answer', null, ['undefined', 'undefined', 'undefined', 'undefined']],
+  ])('signs in on %s, storing the identity as it comes', async (_, answer, ids) => {
+    const { h, page } = await home();
+    h.platform.http.answer(answer);
+    await login(page, 'ana@example.com', 'pw');
+    const local = h.platform.localStore.entries;
+    expect([...local.keys()]).toEqual(['semail', 'userId', 'clientId', 'roleId', 'serviceProviderId']);
+    expect(['userId', 'clientId', 'roleId', 'serviceProviderId'].map((k) => local.get(k))).toEqual(ids);
+    expect(h.nav.moves).toEqual([['root', 'ServicesPage', undefined]]);
+    expect(h.alerts.shown).toEqual([]);
+  });
+
+  it.each([
+    [true, 'ana@example.com', 'pw'],
+    [false, '', ''],
+  ])(
+    'with "Remember me" %s remembers %j and %j, name and password before the ids',
+    async (remember, name, pw) => {
+      const { h, page } = await home();
+      const writes: string[] = [];
+      const local = h.platform.localStore;
+      const setLocal = local.set.bind(local);
+      vi.spyOn(local, 'set').mockImplementation((k, v) => {
+        writes.push(k);
+        setLocal(k, v);
+      });
+      const credentials = h.platform.credentialStore;
+      const setSecret = credentials.set.bind(credentials);
+      vi.spyOn(credentials, 'set').mockImplementation((k, v) => {
+        writes.push(k);
+        return setSecret(k, v);
+      });
+      h.platform.http.answer({ success: true, userId: 1, clientId: 2, roleId: 3, serviceProviderId: 4 });
+      await login(page, 'ana@example.com', 'pw', remember);
+      expect(writes).toEqual(['semail', 'spassword', 'userId', 'clientId', 'roleId', 'serviceProviderId']);
+      expect(local.get('semail')).toBe(name);
+      expect(await credentials.get('spassword')).toBe(pw);
+      expect(local.get('spassword')).toBeNull();
+    },
+  );
+
+  it('hides the indicator and tells the member once when the sign-in gets no answer', async () => {
+    const { h, page } = await home();
+    h.platform.http.fail(new HttpFailure(null, null, 'no answer'));
+    await login(page, 'ana@example.com', 'pw');
+    expect(h.loading.open).toBe(0);
+    expect(h.alerts.shown.map((a) => a.title)).toEqual(['Connection problem']);
+    expect(h.nav.moves).toEqual([]);
+  });
+
+  it('signs in with the enter key in either field', async () => {
+    const { h, page } = await home();
+    page.email = 'ana@example.com';
+    page.password = 'pw';
+    await page.updateComplete;
+    h.platform.http.answer({ success: 'Wrong' });
+    page.renderRoot.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await flush();
+    expect(h.platform.http.requests).toHaveLength(1);
+  });
+});

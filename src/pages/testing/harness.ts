@@ -1,0 +1,153 @@
+// Test harness for screens: real providers and framework pieces over the platform fakes, with
+// the alerts, loading indicators and moves recorded so a test can assert what the member saw.
+import { AlertController, type AlertOptions } from '../../framework/alert';
+import { type Loading, LoadingController } from '../../framework/loading';
+import type { NavController } from '../../framework/nav';
+import { RequestRunner } from '../../framework/request';
+import type { ScreenContext } from '../../framework/screen';
+import { type FakePlatform, fakePlatform } from '../../platform/fakes';
+import { ApiServiceProvider } from '../../providers/api-service/api-service';
+import { GlobalProvider } from '../../providers/global/global';
+import { StoredIdentity } from '../../providers/global/identity';
+import type { AppNav, AppServices, ScreenParams } from '../app-screen';
+
+export const API_URL = 'http://api.test/';
+
+/** Alerts recorded instead of shown; `tap(text)` presses a button of the newest one. */
+export class RecordingAlerts extends AlertController {
+  readonly shown: AlertOptions[] = [];
+
+  constructor(private readonly log: string[]) {
+    super();
+  }
+
+  override show(options: AlertOptions): Promise<void> {
+    this.shown.push(options);
+    this.log.push(`alert ${options.title}`);
+    return Promise.resolve();
+  }
+}
+
+/** Loading indicators that record their steps in the shared log; `open` counts those on screen. */
+export class RecordingLoading extends LoadingController {
+  open = 0;
+
+  constructor(private readonly log: string[]) {
+    super();
+  }
+
+  override create(options: { content: string }): Loading {
+    this.log.push(`create ${options.content}`);
+    return {
+      present: async () => {
+        this.open++;
+        this.log.push('present');
+      },
+      dismiss: async () => {
+        this.open--;
+        this.log.push('dismiss');
+      },
+    };
+  }
+}
+
+/** The navigation stack's moves, recorded. */
+export class RecordingNav implements NavController<ScreenParams> {
+  readonly moves: [kind: 'root' | 'push' | 'pop', name?: string, params?: unknown][] = [];
+  depth = 1;
+
+  setRoot(name: keyof ScreenParams, params?: unknown): Promise<void> {
+    this.moves.push(['root', name, params]);
+    return Promise.resolve();
+  }
+
+  push(name: keyof ScreenParams, params?: unknown): Promise<void> {
+    this.moves.push(['push', name, params]);
+    return Promise.resolve();
+  }
+
+  pop(): Promise<void> {
+    this.moves.push(['pop']);
+    return Promise.resolve();
+  }
+}
+
+export interface Harness {
+  platform: FakePlatform;
+  services: AppServices;
+  alerts: RecordingAlerts;
+  loading: RecordingLoading;
+  nav: RecordingNav;
+  /** Loading steps, alerts and requests in the order they happened. */
+  log: string[];
+  context<K extends keyof ScreenParams>(params: ScreenParams[K]): ScreenContext<AppServices, ScreenParams[K]>;
+}
+
+export function harness(stored: Record<string, string> = {}): Harness {
+  const platform = fakePlatform(stored);
+  const log: string[] = [];
+  const send = platform.http.send.bind(platform.http);
+  platform.http.send = (request) => {
+    log.push(`${request.method} ${request.url.replace(API_URL, '')}`);
+    return send(request);
+  };
+  const alerts = new RecordingAlerts(log);
+  const loading = new RecordingLoading(log);
+  const global = new GlobalProvider({
+    apiUrl: API_URL,
+    webSiteUrl: 'http://web.test',
+    videoThumbUrl: 'http://video.test',
+    operatorPhone: '+15550100',
+    mapKey: 'k',
+    mapTiles: 'http://tiles.test/{z}/{x}/{y}.png',
+  });
+  const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
+  const services: AppServices = {
+    global,
+    identity,
+    platform,
+    alerts,
+    loading,
+    requests: new RequestRunner(loading, alerts),
+    api: new ApiServiceProvider(platform.http, global, identity),
+  };
+  const nav = new RecordingNav();
+  return {
+    platform,
+    services,
+    alerts,
+    loading,
+    nav,
+    log,
+    context: (params) => ({ services, params, nav: nav as unknown as NavController }),
+  };
+}
+
+/** Lets every queued promise callback run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Puts a screen on the page, waits for its first render and runs its loading work. */
+export async function show<T extends HTMLElement & { updateComplete: Promise<boolean>; firstLoaded(): void }>(
+  screen: T,
+): Promise<T> {
+  document.body.append(screen);
+  await screen.updateComplete;
+  screen.firstLoaded();
+  await flush();
+  await screen.updateComplete;
+  return screen;
+}
+
+export type { AppNav };
+
+/** Answers the waiting request whose address contains `part` (others keep waiting). */
+export function respond(h: Harness, part: string, value: unknown, fail = false): void {
+  const calls = h.platform.http.pending.calls;
+  const i = calls.findIndex((c) => c.args.url.includes(part));
+  if (i < 0) throw new Error(`No request for ${part} is waiting`);
+  const [call] = calls.splice(i, 1);
+  if (fail) call!.reject(value);
+  else call!.resolve(value);
+}
