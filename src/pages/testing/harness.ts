@@ -80,7 +80,7 @@ export interface Harness {
   nav: RecordingNav;
   /** Loading steps, alerts and requests in the order they happened. */
   log: string[];
-  context<K extends keyof ScreenParams>(params: ScreenParams[K]): ScreenContext<AppServices, ScreenParams[K]>;
+  context<P>(params: P): ScreenContext<AppServices, P>;
 }
 
 export function harness(stored: Record<string, string> = {}): Harness {
