@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { html } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackAction } from './back';
+import { NavStack } from './nav';
+import { ScreenRegistry } from './registry';
+import { Screen, type ScreenClass } from './screen';
+
+/**
+ * A browser history of its own: `pushState` adds an entry, `back()` (the app's or the
+ * member's) leaves one and fires `popstate` later, as browsers do. `left` counts backs
+ * taken on the first entry, which leave the app.
+ */
+class FakeWindow extends EventTarget {
+  entries: unknown[] = [null];
+  left = 0;
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries.push(state);
+    },
+    back: () => {
+      if (this.entries.length === 1) {
+        this.left++;
+        return;
+      }
+      this.entries.pop();
+      setTimeout(() => this.dispatchEvent(new Event('popstate')));
+    },
+  };
+
+  /** The member presses back, and everything it sets off has run. */
+  async pressBack(): Promise<void> {
+    this.history.back();
+    await settle();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+class BackScreen extends Screen {
+  override render() {
+    return html`${this.localName}`;
+  }
+}
+customElements.define('back-a', class extends BackScreen {});
+customElements.define('back-b', class extends BackScreen {});
+const A = customElements.get('back-a') as unknown as ScreenClass;
+const B = customElements.get('back-b') as unknown as ScreenClass;
+
+function setUp() {
+  const win = new FakeWindow();
+  const back = new BackAction(win as unknown as Window);
+  const container = document.createElement('div');
+  document.body.append(container);
+  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, back);
+  return { win, back, nav };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('BackAction with the navigation stack', () => {
+  it('pops on back while there is a screen beneath, and leaves the default alone on the root', async () => {
+    const { win, nav } = setUp();
+    await nav.setRoot('A');
+    expect(win.entries).toHaveLength(1);
+
+    await nav.push('B');
+    await nav.push('B');
+    expect(win.entries).toHaveLength(2);
+
+    await win.pressBack();
+    expect(nav.names).toEqual(['A', 'B']);
+    expect(win.entries).toHaveLength(2);
+
+    await win.pressBack();
+    expect(nav.names).toEqual(['A']);
+    expect(win.entries).toHaveLength(1);
+
+    await win.pressBack();
+    expect(nav.names).toEqual(['A']);
+    expect(win.left).toBe(1);
+  });
+
+  it('an in-app pop to the root gives its history entry back without popping again', async () => {
+    const { win, nav } = setUp();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.push('B');
+    await nav.pop();
+    expect(win.entries).toHaveLength(2);
+    await nav.pop();
+    await settle();
+    expect(nav.names).toEqual(['A']);
+    expect(win.entries).toHaveLength(1);
+
+    // The next back is the platform's again.
+    await win.pressBack();
+    expect(win.left).toBe(1);
+  });
+
+  it('set-root onto a stack drops the entry kept for it', async () => {
+    const { win, nav } = setUp();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.setRoot('B');
+    await settle();
+    expect(win.entries).toHaveLength(1);
+    expect(nav.names).toEqual(['B']);
+  });
+
+  it('closes the newest overlay first, and only then pops', async () => {
+    const { win, back, nav } = setUp();
+    await nav.setRoot('A');
+    await nav.push('B');
+    const closeOlder = vi.fn();
+    const closeNewer = vi.fn();
+    back.addOverlay(closeOlder);
+    back.addOverlay(closeNewer);
+    expect(win.entries).toHaveLength(2);
+
+    await win.pressBack();
+    expect([closeNewer.mock.calls.length, closeOlder.mock.calls.length]).toEqual([1, 0]);
+    expect(nav.names).toEqual(['A', 'B']);
+    expect(win.entries).toHaveLength(2);
+
+    await win.pressBack();
+    expect(closeOlder).toHaveBeenCalledOnce();
+    expect(nav.names).toEqual(['A', 'B']);
+
+    await win.pressBack();
+    expect(nav.names).toEqual(['A']);
+    expect(closeNewer).toHaveBeenCalledOnce();
+  });
+
+  it('an overlay on the root keeps an entry only while it is open', async () => {
+    const { win, back, nav } = setUp();
+    await nav.setRoot('A');
+    const close = vi.fn();
+    const done = back.addOverlay(close);
+    expect(win.entries).toHaveLength(2);
+
+    // Closed by its own button: the entry goes, and its popstate neither closes nor pops anything.
+    done();
+    await settle();
+    expect(win.entries).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(nav.names).toEqual(['A']);
+
+    back.addOverlay(close);
+    await win.pressBack();
+    expect(close).toHaveBeenCalledOnce();
+    expect(win.entries).toHaveLength(1);
+  });
+});

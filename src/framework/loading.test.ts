@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppLoading, LoadingController } from './loading';
+
+const indicators = () => [...document.querySelectorAll('app-loading')] as AppLoading[];
+const dialogOf = (el: AppLoading) => el.shadowRoot!.querySelector('dialog')!;
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('LoadingController', () => {
+  it('is on screen with "Please wait..." once present() resolves, and gone once dismiss() resolves', async () => {
+    const loading = new LoadingController().create({ content: 'Please wait...' });
+    expect(indicators()).toEqual([]);
+    await loading.present();
+    const [el] = indicators();
+    expect(dialogOf(el!).open).toBe(true);
+    expect(dialogOf(el!).getAttribute('aria-label')).toBe('Please wait...');
+    expect(el!.shadowRoot!.textContent?.trim()).toBe('Please wait...');
+
+    await loading.dismiss();
+    expect(indicators()).toEqual([]);
+  });
+
+  it('shows several at once, each dismissed on its own; dismissing twice is harmless', async () => {
+    const controller = new LoadingController();
+    const first = controller.create({ content: 'Please wait...' });
+    const second = controller.create({ content: 'Please wait...' });
+    await Promise.all([first.present(), second.present()]);
+    expect(indicators()).toHaveLength(2);
+
+    await first.dismiss();
+    await first.dismiss();
+    const [left] = indicators();
+    expect(indicators()).toHaveLength(1);
+    expect(dialogOf(left!).open).toBe(true);
+
+    await second.dismiss();
+    expect(indicators()).toEqual([]);
+  });
+
+  it('a dismiss asked for while it is still being shown hides it once it is up', async () => {
+    const loading = new LoadingController().create({ content: 'Please wait...' });
+    const shown = loading.present();
+    const gone = loading.dismiss();
+    await Promise.all([shown, gone]);
+    expect(indicators()).toEqual([]);
+  });
+
+  it('does not give way to a cancel (Escape)', async () => {
+    const loading = new LoadingController().create({ content: 'Please wait...' });
+    await loading.present();
+    const dialog = dialogOf(indicators()[0]!);
+    const cancel = new Event('cancel', { cancelable: true });
+    dialog.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(dialog.open).toBe(true);
+    expect(indicators()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { html, nothing, render } from 'lit';
+import { describe, expect, it } from 'vitest';
+import { formatted, sanitize } from './markup';
+
+/** The cleaned markup as a document fragment to look into. */
+function clean(markup: unknown): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitize(markup);
+  return box;
+}
+
+describe('sanitize', () => {
+  it('keeps the formatting of a description', () => {
+    const box = clean(
+      '<h2>Plan</h2><h3>Includes</h3><p>One <strong>strong</strong> and <em>weighty</em> <b>b</b> <i>i</i> <u>u</u><br>line</p>' +
+        '<ul><li>first</li><li>second</li></ul><ol><li>one</li></ol><a href="https://example.com/terms">terms</a>',
+    );
+    expect([...box.querySelectorAll('*')].map((e) => e.localName)).toEqual([
+      'h2',
+      'h3',
+      'p',
+      'strong',
+      'em',
+      'b',
+      'i',
+      'u',
+      'br',
+      'ul',
+      'li',
+      'li',
+      'ol',
+      'li',
+      'a',
+    ]);
+    expect(box.textContent).toBe('PlanIncludesOne strong and weighty b i ulinefirstsecondoneterms');
+    const link = box.querySelector('a')!;
+    expect(link.getAttribute('href')).toBe('https://example.com/terms');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['a script', '<p>Hi</p><script>alert(1)</script>', 'Hi'],
+    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', ''],
+    ['an onclick handler', '<p onclick="alert(1)">Tap</p>', 'Tap'],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', 'go'],
+    ['a disguised javascript: link', '<a href=" &#106;ava&#x09;script:alert(1)">go</a>', 'go'],
+    ['an iframe', '<iframe src="https://evil.example"></iframe>after', 'after'],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">after', 'after'],
+    ['a form', '<form action="https://evil.example"><button formaction="x">Send</button></form>', 'Send'],
+    [
+      'svg with a script',
+      '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>',
+      '',
+    ],
+    [
+      'a style and a meta refresh',
+      '<style>*{display:none}</style><meta http-equiv="refresh" content="0;x">ok',
+      'ok',
+    ],
+  ])('removes %s', (_, markup, text) => {
+    const out = sanitize(markup);
+    expect(out).not.toMatch(
+      /<script|<iframe|<object|<embed|<form|<svg|<style|<meta|javascript:|onerror|onclick/i,
+    );
+    expect(clean(markup).textContent).toBe(text);
+  });
+
+  it.each([
+    ['plain words', 'Legal advice for families', 'Legal advice for families'],
+    ['text with markup characters', 'Fees: 5 < 10 & "more"', 'Fees: 5 < 10 & "more"'],
+    ['a number', 42, '42'],
+  ])('lets %s through unchanged', (_, markup, text) => {
+    const box = clean(markup);
+    expect(box.children).toHaveLength(0);
+    expect(box.textContent).toBe(text);
+  });
+
+  it.each([null, undefined, ''])('gives the empty text for %o', (markup) => {
+    expect(sanitize(markup)).toBe('');
+  });
+});
+
+describe('formatted', () => {
+  it('renders the cleaned markup, and nothing for an empty text', () => {
+    const box = document.createElement('div');
+    render(html`${formatted('<p onclick="x()">Hello <em>there</em></p><script>x()</script>')}`, box);
+    expect(box.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe('<p>Hello <em>there</em></p>');
+    expect(formatted(null)).toBe(nothing);
+  });
+});
