@@ -15,11 +15,28 @@ function copyAssets(): Plugin {
   };
 }
 
+// The start page keeps its order: map script, native bridge, style sheet in the head; the root
+// element, then the app's scripts, in the body. Vite puts the entry script in the head; move it back.
+function scriptsAfterRoot(): Plugin {
+  return {
+    name: 'scripts-after-root',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /\s*<script type="module"[^>]*><\/script>/.exec(html);
+        if (!entry) return html;
+        return html.replace(entry[0], '').replace('</body>', `  ${entry[0].trim()}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: 'APP_',
   publicDir: 'web',
   base: './',
-  plugins: [copyAssets()],
+  plugins: [copyAssets(), scriptsAfterRoot()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -2,9 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 /** The reference backend's demo accounts (see server/README.md). */
 export const DEMO = {
-  client: { email: 'client@demo.test', password: 'Client#2026' },
-  provider: { email: 'provider@demo.test', password: 'Provider#2026' },
-  member: { email: 'member@demo.test', password: 'Member#2026' },
+  client: { email: 'client@example.com', password: 'Demo@1234' },
+  provider: { email: 'provider@example.com', password: 'Demo@1234' },
+  member: { email: 'member@example.com', password: 'Demo@1234' },
 } as const;
 
 export const SPLASH_MS = 9990;
