@@ -5,7 +5,9 @@ import { alertDialog, DEMO, openApp, passSplash, restart, screen, settled, signI
 async function expectNoSeriousViolations(page: Page, name: string) {
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }
 
 async function shot(page: Page, name: string) {
@@ -29,7 +31,9 @@ async function openDashboard(page: Page) {
   return dashboard;
 }
 
-test('a wrong sign-in keeps the form; a right one stores the identity and opens the catalogue', async ({ page }) => {
+test('a wrong sign-in keeps the form; a right one stores the identity and opens the catalogue', async ({
+  page,
+}) => {
   await openApp(page);
   await passSplash(page);
   const home = screen(page, 'home-page');
@@ -47,7 +51,12 @@ test('a wrong sign-in keeps the form; a right one stores the identity and opens 
   await signIn(page, DEMO.client.email, DEMO.client.password);
   await expect(screen(page, 'services-page').getByRole('heading', { name: 'Services' })).toBeVisible();
   const stored = await page.evaluate(() =>
-    Object.fromEntries(['semail', 'spassword', 'userId', 'clientId', 'roleId', 'serviceProviderId'].map((k) => [k, localStorage.getItem(k)])),
+    Object.fromEntries(
+      ['semail', 'spassword', 'userId', 'clientId', 'roleId', 'serviceProviderId'].map((k) => [
+        k,
+        localStorage.getItem(k),
+      ]),
+    ),
   );
   expect(stored.semail).toBe(DEMO.client.email);
   expect(stored.spassword).toBeNull();

@@ -14,7 +14,12 @@ test.describe('start-up', () => {
       const s = getComputedStyle(v);
       return { position: s.position, zIndex: s.zIndex, background: s.backgroundColor, width: v.clientWidth };
     });
-    expect(style).toEqual({ position: 'fixed', zIndex: '999999', background: 'rgb(64, 99, 152)', width: 390 });
+    expect(style).toEqual({
+      position: 'fixed',
+      zIndex: '999999',
+      background: 'rgb(64, 99, 152)',
+      width: 390,
+    });
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('data-status-bar-style', 'light');
 
@@ -66,7 +71,9 @@ test.describe('screen frame', () => {
     const firstTile = services.locator('.tile').first();
     await expect(firstTile).toBeVisible();
     await firstTile.click();
-    await expect(screen(page, 'service-detail-page').getByRole('heading', { name: 'Service Detail' })).toBeVisible();
+    await expect(
+      screen(page, 'service-detail-page').getByRole('heading', { name: 'Service Detail' }),
+    ).toBeVisible();
     await page.goBack();
     await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(services.locator('.tile').first()).toBeVisible();
