@@ -100,6 +100,21 @@ describe('BackAction with the navigation stack', () => {
     expect(win.left).toBe(1);
   });
 
+  it('a push right after an in-app pop to the root stays, and the next back pops it', async () => {
+    const { win, nav } = setUp();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.pop();
+    // Pushed before the history has come back from the pop.
+    await nav.push('B');
+    await settle();
+    expect(nav.names).toEqual(['A', 'B']);
+    expect(win.entries).toHaveLength(2);
+
+    await win.pressBack();
+    expect(nav.names).toEqual(['A']);
+  });
+
   it('set-root onto a stack drops the entry kept for it', async () => {
     const { win, nav } = setUp();
     await nav.setRoot('A');
