@@ -1,0 +1,309 @@
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  DEMO_PASSWORD,
+  form,
+  get,
+  newServer,
+  registration,
+  type SignedIn,
+  send,
+  signIn,
+} from './test-support.js';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('registration and sign-in', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await newServer();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['an empty e-mail', { EmailId: '' }, { EmailId: 'Please enter your email address.' }],
+    [
+      'a malformed e-mail',
+      { EmailId: 'someone@nowhere' },
+      { EmailId: 'Please enter a valid email address.' },
+    ],
+    ['an empty name', { Name: '   ' }, { Name: 'Please enter your name.' }],
+    [
+      'a short password',
+      { Password: 'abc' },
+      { Password: 'Your password must be at least 6 characters long.' },
+    ],
+    [
+      'a mobile number with letters',
+      { ContactNo: '05x123' },
+      { ContactNo: 'Please enter a valid mobile number of 7 to 15 digits.' },
+    ],
+    [
+      'everything empty',
+      { EmailId: '', Name: '', Password: '', ContactNo: '' },
+      {
+        EmailId: 'Please enter your email address.',
+        Name: 'Please enter your name.',
+        Password: 'Please enter a password.',
+        ContactNo: 'Please enter your mobile number.',
+      },
+    ],
+  ])(
+    'refuses %s with a message for each field at fault, and stores nothing',
+    async (_case, fields, messages) => {
+      const res = await send(
+        app,
+        'POST',
+        '/api/Client',
+        form(registration({ EmailId: 'x1@example.com', ...fields })),
+      );
+      expect(res.statusCode).toBe(400);
+      const body = res.json();
+      for (const field of ['EmailId', 'Name', 'Password', 'ContactNo']) {
+        expect(body[field]).toBe((messages as Record<string, string>)[field]);
+      }
+      const login = await send(app, 'POST', '/api/Login', {
+        EmailId: 'x1@example.com',
+        Password: 'secret-pass',
+        LoginFrom: 3,
+      });
+      expect(login.json().success).toBe('Wrong');
+    },
+  );
+
+  it('registers a member without opening a session, then signs them in by e-mail or mobile number', async () => {
+    const res = await send(app, 'POST', '/api/Client', form(registration()));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().success).toBe(true);
+    expect(res.headers['set-cookie']).toBeUndefined();
+
+    for (const name of ['new.member@example.com', 'NEW.Member@example.com', '971559876543']) {
+      const login = await send(app, 'POST', '/api/Login', {
+        EmailId: name,
+        Password: 'secret-pass',
+        LoginFrom: 3,
+      });
+      const body = login.json();
+      expect(body).toMatchObject({ success: true, roleId: 3, serviceProviderId: null });
+      expect(typeof body.userId).toBe('number');
+      expect(typeof body.clientId).toBe('number');
+      expect(String(login.headers['set-cookie'])).toMatch(
+        /^orvane_session=[\w-]+; Path=\/; HttpOnly; SameSite=Lax/,
+      );
+    }
+  });
+
+  it.each([
+    [
+      'the e-mail address (in any case)',
+      { EmailId: 'CLIENT@example.com', ContactNo: '971550000001' },
+      'Is Exist',
+    ],
+    ['the mobile number', { EmailId: 'fresh@example.com', ContactNo: '971501000001' }, 'Mobile Is Exist'],
+  ])('answers a taken %s with its text', async (_case, fields, text) => {
+    const res = await send(app, 'POST', '/api/Client', form(registration(fields)));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().success).toBe(text);
+  });
+
+  it.each([
+    ['a wrong password', 'client@example.com', 'not-the-password'],
+    ['an unknown e-mail', 'nobody@example.com', DEMO_PASSWORD],
+    ['an unknown mobile number', '123456789', DEMO_PASSWORD],
+    ['an account that cannot sign in', 'yusuf.rahman@example.com', ''],
+  ])('answers "Wrong" for %s, without a session', async (_case, email, password) => {
+    const res = await send(app, 'POST', '/api/Login', { EmailId: email, Password: password, LoginFrom: 3 });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().success).toBe('Wrong');
+    expect(res.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('tells the provider its provider id at sign-in', async () => {
+    const provider = await signIn(app, 'provider@example.com');
+    expect(provider.serviceProviderId).toBeGreaterThan(0);
+    expect(provider.userId).not.toBe(provider.clientId);
+  });
+});
+
+describe('profile', () => {
+  let app: FastifyInstance;
+  let member: SignedIn;
+  beforeAll(async () => {
+    app = await newServer();
+    member = await signIn(app, 'member@example.com');
+  });
+  afterAll(() => app.close());
+
+  const profile = async () =>
+    (await get(app, `/api/Client/GetClientsbyUserId?UserId=${member.userId}`, member)).json();
+  const edit = (fields: Record<string, string>) =>
+    send(
+      app,
+      'PUT',
+      '/api/Client',
+      form({
+        UserId: member.userId,
+        Name: 'Lina Mansour',
+        Gender: 'Female',
+        Address: '1 Marina Walk',
+        Country: 'United Arab Emirates',
+        City: 'Dubai',
+        ContactNo: '971501000003',
+        EmailId: 'member@example.com',
+        ClientId: member.clientId,
+        Password: '',
+        BirthDate: '1996-02-29',
+        Longtitude: '55.1',
+        Latitude: '25.1',
+        ...fields,
+      }),
+      member,
+    );
+
+  it('answers the profile with an empty password and the fields the profile screen reads', async () => {
+    const p = await profile();
+    expect(p).toMatchObject({
+      userId: member.userId,
+      clientId: member.clientId,
+      clientServiceId: null,
+      name: 'Lina Mansour',
+      password: '',
+      birthDate: '1996-02-29T00:00:00',
+      gender: 'Female',
+      country: 'United Arab Emirates',
+      city: 'Dubai',
+      contactNo: '971501000003',
+      emailId: 'member@example.com',
+      image: null,
+    });
+    expect(typeof p.latitude).toBe('number');
+  });
+
+  it('keeps the password when the form sends an empty one, and changes it when one is typed', async () => {
+    const res = await edit({ Name: 'Lina M. Mansour', Address: '2 Marina Walk' });
+    expect(res.json().success).toBe(true);
+    expect((await profile()).name).toBe('Lina M. Mansour');
+    await signIn(app, 'member@example.com', DEMO_PASSWORD);
+
+    expect((await edit({ Password: 'brand-new-pass' })).json().success).toBe(true);
+    await expect(signIn(app, 'member@example.com', DEMO_PASSWORD)).rejects.toThrow();
+    await signIn(app, 'member@example.com', 'brand-new-pass');
+    expect((await edit({ Password: DEMO_PASSWORD })).json().success).toBe(true);
+  });
+
+  it.each([
+    ['an e-mail of another account', { EmailId: 'client@example.com' }, 200, { success: 'Is Exist' }],
+    [
+      'a mobile number of another account',
+      { ContactNo: '971501000001' },
+      400,
+      { ContactNo: 'This mobile number is already used by another account.' },
+    ],
+    [
+      'an invalid e-mail and name',
+      { EmailId: 'nope', Name: '' },
+      400,
+      { EmailId: 'Please enter a valid email address.', Name: 'Please enter your name.' },
+    ],
+    [
+      'a short new password',
+      { Password: '123' },
+      400,
+      { Password: 'Your password must be at least 6 characters long.' },
+    ],
+    [
+      'a date of birth in the future',
+      { BirthDate: '2999-01-01' },
+      400,
+      { BirthDate: 'Please enter a valid date of birth.' },
+    ],
+  ])('refuses %s and changes nothing', async (_case, fields, status, body) => {
+    const before = await profile();
+    const res = await edit(fields);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject(body);
+    expect(await profile()).toEqual(before);
+  });
+
+  it('changes the password only with the current one', async () => {
+    const change = (OldPassword: string, NewPassword: string) =>
+      send(app, 'PUT', '/api/ChangePassword', { UserId: member.userId, OldPassword, NewPassword }, member);
+    expect((await change('wrong-one', 'whatever1')).json()).toMatchObject({ success: true, data: 0 });
+    expect((await change(DEMO_PASSWORD, 'fresh-pass-1')).json()).toMatchObject({ success: true, data: 1 });
+    await signIn(app, 'member@example.com', 'fresh-pass-1');
+    // The session that changed the password stays open.
+    expect((await change('fresh-pass-1', DEMO_PASSWORD)).json()).toMatchObject({ success: true, data: 1 });
+  });
+
+  it('stores a profile picture under a name of its own and serves it', async () => {
+    const res = await send(
+      app,
+      'POST',
+      '/api/Profile/SaveProfileImage',
+      { ClientId: member.clientId, imageBase64: PNG.toString('base64') },
+      member,
+    );
+    expect(res.statusCode).toBe(200);
+    const image = (await profile()).image as string;
+    expect(image).toMatch(/^Images\/Profile\/[0-9a-f]{32}\.png$/);
+    const picture = await get(app, `/${image}`);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['text that is not a picture', Buffer.from('<svg onload="alert(1)"></svg>').toString('base64'), 400],
+    ['text that is not Base64', 'not base64 at all!', 400],
+    ['a picture over 2 MB', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]).toString('base64'), 413],
+  ])('refuses %s as a profile picture', async (_case, imageBase64, status) => {
+    const before = (await profile()).image;
+    const res = await send(
+      app,
+      'POST',
+      '/api/Profile/SaveProfileImage',
+      { ClientId: member.clientId, imageBase64 },
+      member,
+    );
+    expect(res.statusCode).toBe(status);
+    expect((await profile()).image).toBe(before);
+  });
+});
+
+describe('password recovery', () => {
+  it('writes the reset e-mail to the outbox only for a known address, and the link sets a new password once', async () => {
+    const outboxDir = mkdtempSync(join(tmpdir(), 'orvane-outbox-'));
+    const app = await newServer({ outboxDir, publicUrl: 'http://127.0.0.1:8100' });
+    try {
+      const unknown = await send(app, 'POST', '/api/ForgatePassword', { EmailId: 'nobody@example.com' });
+      expect(unknown.json().success).toBe(false);
+      expect(readdirSync(outboxDir)).toHaveLength(0);
+
+      const known = await send(app, 'POST', '/api/ForgatePassword', { EmailId: 'Client@Example.com' });
+      expect(known.json().success).toBe(true);
+      const files = readdirSync(outboxDir);
+      expect(files).toHaveLength(1);
+      const mail = readFileSync(join(outboxDir, files[0]!), 'utf8');
+      expect(mail).toContain('To: client@example.com');
+      expect(mail).toContain('Subject: Reset your Orvane password');
+      const token = /http:\/\/127\.0\.0\.1:8100\/ResetPassword\?token=([\w-]+)/.exec(mail)?.[1];
+      expect(token).toBeDefined();
+
+      const page = await app.inject(`/ResetPassword?token=${token}`);
+      expect(page.statusCode).toBe(200);
+      const reset = (password: string) => send(app, 'POST', '/ResetPassword', { token, password });
+      expect((await reset('short')).statusCode).toBe(400);
+      expect((await reset('a-new-password')).json().success).toBe(true);
+      expect((await reset('another-password')).statusCode).toBe(400);
+      await signIn(app, 'client@example.com', 'a-new-password');
+    } finally {
+      await app.close();
+    }
+  });
+});

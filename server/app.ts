@@ -1,0 +1,131 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AppContext } from './context.js';
+import { openDatabase } from './db/schema.js';
+import { seedIfEmpty } from './db/seed.js';
+import { installErrorHandling } from './lib/http.js';
+import { Sessions } from './lib/sessions.js';
+import {
+  DirectoryOutbox,
+  DirectoryPictureStore,
+  MemoryOutbox,
+  MemoryPictureStore,
+  type Outbox,
+  type PictureStore,
+} from './lib/storage.js';
+import { MAX_BODY_BYTES } from './model.js';
+import { Orders } from './orders.js';
+import { seedDir } from './paths.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerCaseRoutes } from './routes/cases.js';
+import { registerCatalogueRoutes } from './routes/catalogue.js';
+import { registerMediaRoutes } from './routes/media.js';
+import { registerPlanOrderRoutes } from './routes/plans-orders.js';
+import { registerWebsiteRoutes } from './routes/website.js';
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' (the default) keeps everything in memory. */
+  dbFile?: string;
+  /** The built app, served at '/'. */
+  appDir?: string;
+  /** Where the e-mails the server would send are written. */
+  outboxDir?: string;
+  /** Public base address such as 'http://127.0.0.1:8100', for absolute links. */
+  publicUrl?: string;
+  logger?: boolean;
+}
+
+/** The password of the demo accounts, set when the database is first seeded. */
+export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] || 'Demo@1234';
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+/**
+ * Builds the reference backend and website: opens and migrates the database, seeds it
+ * when empty, and registers every route. It does not listen; the caller does.
+ */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbFile = options.dbFile ?? ':memory:';
+  const inMemory = dbFile === ':memory:';
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+
+  const db = openDatabase(dbFile);
+  await seedIfEmpty(db, DEMO_PASSWORD);
+
+  const pictures: PictureStore = inMemory
+    ? new MemoryPictureStore()
+    : new DirectoryPictureStore(join(dirname(resolve(dbFile)), 'uploads'));
+  let outbox: Outbox;
+  if (options.outboxDir) outbox = new DirectoryOutbox(options.outboxDir);
+  else if (!inMemory) outbox = new DirectoryOutbox(join(dirname(resolve(dbFile)), 'outbox'));
+  else outbox = new MemoryOutbox();
+
+  const app = Fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    // Request lines are logged without their query, which may carry a reset token.
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  installErrorHandling(app);
+
+  await app.register(fastifyMultipart, {
+    limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 30, files: 0, parts: 40, headerPairs: 100 },
+  });
+  // One registration gives reply.sendFile for the media and website routes (always with an
+  // explicit folder); the built app, when there is one, is served at '/' by a second one.
+  await app.register(fastifyStatic, { root: seedDir, serve: false });
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, {
+      root: resolve(options.appDir),
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Orvane server</title><p>The Orvane server is running. ' +
+            'The app is not built yet: run <code>npm run build</code> and start the server again.</p>',
+        ),
+    );
+  }
+
+  const ctx: AppContext = {
+    db,
+    sessions: new Sessions(db, publicUrl?.startsWith('https:') ?? false),
+    orders: new Orders(db),
+    pictures,
+    outbox,
+    publicUrl: (request) => {
+      if (publicUrl) return publicUrl;
+      // Without a configured address, links follow the address the request came to.
+      const host = request.headers.host;
+      return `${request.protocol}://${host && HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
+    },
+  };
+
+  registerAccountRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerPlanOrderRoutes(app, ctx);
+  registerCaseRoutes(app, ctx);
+  registerWebsiteRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,249 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { get, newServer, orderDate, type SignedIn, send, signIn } from './test-support.js';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await newServer();
+});
+afterEach(() => app.close());
+
+const status = async (who: SignedIn) =>
+  (await get(app, `/api/Order/GetSubscribePackageStatusbyClientId?clientId=${who.clientId}`, who)).json();
+const currentPackage = async (who: SignedIn) =>
+  (await get(app, `/api/Order/GetCurrentPackagebyClientId?ClientId=${who.clientId}`, who)).json();
+const plans = async () =>
+  (await get(app, '/api/Plan')).json() as {
+    planId: number;
+    title: string;
+    planPeriod: number;
+    price: number;
+  }[];
+const providerPlan = async () => (await get(app, '/api/SupplierPlan/GetSupplierPlan/')).json();
+
+/** Opens the payment page for an order, as the app's window does, and presses "Pay". */
+async function payOnWebsite(who: SignedIn, orderId: number, amount: number, product: string) {
+  const page = await app.inject({
+    url: `/Payment?orderId=${orderId}&clientId=${who.clientId}&amount=${amount}&productname=${encodeURIComponent(product)}`,
+    headers: { cookie: who.cookie },
+  });
+  expect(page.statusCode).toBe(200);
+  expect(page.body).toContain('id="pay"');
+  return send(app, 'POST', '/Payment/Pay', { orderId: String(orderId), clientId: String(who.clientId) }, who);
+}
+
+function planOrder(who: SignedIn, plan: { planId: number; planPeriod: number }, amount: number) {
+  return send(
+    app,
+    'POST',
+    '/api/Order',
+    {
+      ClientId: who.clientId,
+      OrderDate: orderDate(),
+      PlanId: plan.planId,
+      TotalAmount: amount,
+      PlanPeriod: plan.planPeriod,
+      CreatedBy: who.clientId,
+    },
+    who,
+  );
+}
+
+function serviceOrder(
+  who: SignedIn,
+  serviceIds: number[],
+  amount: number,
+  plan: { providerPlanId: number; planPeriod: number },
+) {
+  return send(
+    app,
+    'POST',
+    '/api/Order',
+    {
+      ClientId: who.clientId,
+      OrderDate: orderDate(),
+      TotalAmount: amount,
+      ProviderPlanId: plan.providerPlanId,
+      PlanPeriod: plan.planPeriod,
+      supplierServiceMetaDatas: serviceIds.map((ServiceId) => ({ ServiceId })),
+      CreatedBy: who.clientId,
+    },
+    who,
+  );
+}
+
+describe('client packages', () => {
+  it('turns a paid order into the current package; an unpaid one changes nothing; it cannot be paid twice', async () => {
+    const member = await signIn(app, 'member@example.com');
+    expect(await currentPackage(member)).toBeNull();
+    const basic = (await plans())[0]!;
+
+    const unpaid = await planOrder(member, basic, basic.price);
+    expect(unpaid.json()).toMatchObject({ success: true, data: expect.any(Number) });
+    expect(await status(member)).toEqual({ isServiceProvider: false, isSubscribeClient: false });
+
+    const order = (await planOrder(member, basic, basic.price)).json().data as number;
+    const paid = await payOnWebsite(member, order, basic.price, basic.title);
+    expect(paid.json()).toMatchObject({
+      success: true,
+      message: 'Payment successful. Thank you! Your package is now active.',
+    });
+    expect(await status(member)).toEqual({ isServiceProvider: false, isSubscribeClient: true });
+    const current = await currentPackage(member);
+    expect(current).toMatchObject({ orderId: order, title: basic.title, price: basic.price });
+    const days = (Date.parse(current.endDate) - Date.parse(current.startDate)) / 86_400_000;
+    expect(days).toBe(basic.planPeriod);
+
+    const again = await send(
+      app,
+      'POST',
+      '/Payment/Pay',
+      { orderId: order, clientId: member.clientId },
+      member,
+    );
+    expect(again.statusCode).toBe(409);
+    expect(again.json().message).toBe('This order has already been paid.');
+    const page = await app.inject({
+      url: `/Payment?orderId=${order}&clientId=${member.clientId}&amount=1&productname=x`,
+    });
+    expect(page.body).not.toContain('id="pay"');
+  });
+
+  it('refuses an amount that is not the plan price, and a plan that does not exist', async () => {
+    const member = await signIn(app, 'member@example.com');
+    const basic = (await plans())[0]!;
+    expect((await planOrder(member, basic, 1)).statusCode).toBe(400);
+    expect((await planOrder(member, { planId: 999, planPeriod: 30 }, basic.price)).statusCode).toBe(400);
+  });
+
+  it('upgrades the current package at the difference in price, keeping its start', async () => {
+    const client = await signIn(app, 'client@example.com');
+    const current = await currentPackage(client);
+    const all = await plans();
+    const dearer = all.find((p) => p.price > current.price)!;
+    const cheaper = all.find((p) => p.price < current.price)!;
+    const upgrade = (plan: typeof dearer, amount: number, orderId = current.orderId) =>
+      send(
+        app,
+        'PUT',
+        '/api/Order/UpgradeClientPackage',
+        {
+          ClientId: client.clientId,
+          OrderDate: orderDate(),
+          PlanId: plan.planId,
+          TotalAmount: amount,
+          PlanPeriod: plan.planPeriod,
+          OrderId: orderId,
+          CreatedBy: client.clientId,
+        },
+        client,
+      );
+
+    expect((await upgrade(cheaper, 0)).statusCode).toBe(400);
+    expect((await upgrade(dearer, dearer.price)).statusCode).toBe(400);
+    const difference = dearer.price - current.price;
+    const order = (await upgrade(dearer, difference)).json().data as number;
+    expect(await currentPackage(client)).toEqual(current);
+
+    expect((await payOnWebsite(client, order, difference, dearer.title)).json().message).toBe(
+      'Payment successful. Thank you! Your package has been upgraded.',
+    );
+    const upgraded = await currentPackage(client);
+    expect(upgraded).toMatchObject({
+      orderId: order,
+      title: dearer.title,
+      price: dearer.price,
+      startDate: current.startDate,
+    });
+    // The old package is gone, so it cannot be upgraded again.
+    expect((await upgrade(dearer, difference)).statusCode).toBe(400);
+  });
+});
+
+describe('provider subscription', () => {
+  it('needs four services, charges extra ones, and makes the member a provider once paid', async () => {
+    const member = await signIn(app, 'member@example.com');
+    const plan = await providerPlan();
+    const services = (
+      await get(app, '/api/Service/GetByClientServiceId?clientServiceId=null', member)
+    ).json();
+    expect(services.every((s: { active: boolean }) => s.active === false)).toBe(true);
+    const ids = services.map((s: { serviceId: number }) => s.serviceId) as number[];
+
+    expect((await serviceOrder(member, ids.slice(0, 3), plan.price, plan)).statusCode).toBe(400);
+    expect((await serviceOrder(member, ids.slice(0, 6), plan.price, plan)).statusCode).toBe(400);
+    const chosen = [ids[5]!, ids[0]!, ids[2]!, ids[3]!, ids[1]!, ids[7]!];
+    const order = (await serviceOrder(member, chosen, plan.price + 2 * 200, plan)).json().data as number;
+    expect((await status(member)).isServiceProvider).toBe(false);
+
+    expect((await payOnWebsite(member, order, plan.price + 400, 'Pay for Service Provider')).statusCode).toBe(
+      200,
+    );
+    expect((await status(member)).isServiceProvider).toBe(true);
+    const profile = (await get(app, `/api/Client/GetClientsbyUserId?UserId=${member.userId}`, member)).json();
+    expect(profile.clientServiceId).toEqual(expect.any(Number));
+    const held = (
+      await get(app, `/api/Service/GetByClientServiceId?clientServiceId=${profile.clientServiceId}`, member)
+    )
+      .json()
+      .filter((s: { active: boolean }) => s.active)
+      .map((s: { serviceId: number }) => s.serviceId);
+    expect(held.sort()).toEqual([...chosen].sort());
+  });
+
+  it('adds services for a provider at 200 each, replacing the held set once paid', async () => {
+    const provider = await signIn(app, 'provider@example.com');
+    const plan = await providerPlan();
+    const url = `/api/Service/GetByClientServiceId?clientServiceId=${provider.serviceProviderId}`;
+    const services = (await get(app, url, provider)).json() as { serviceId: number; active: boolean }[];
+    const held = services.filter((s) => s.active).map((s) => s.serviceId);
+    const extra = services.filter((s) => !s.active).map((s) => s.serviceId);
+    expect(held).toHaveLength(5);
+
+    // Swapping one held service for a new one adds nothing to pay for.
+    expect((await serviceOrder(provider, [...held.slice(1), extra[0]!], 0, plan)).statusCode).toBe(400);
+    expect((await serviceOrder(provider, [...held, extra[0]!], plan.price + 200, plan)).statusCode).toBe(400);
+    const order = (await serviceOrder(provider, [...held, ...extra.slice(0, 2)], 400, plan)).json()
+      .data as number;
+    await payOnWebsite(provider, order, 400, 'Pay for Service Provider');
+    const after = (await get(app, url, provider)).json() as { serviceId: number; active: boolean }[];
+    expect(after.filter((s) => s.active)).toHaveLength(7);
+  });
+});
+
+describe('the payment page', () => {
+  it('escapes what the address carries and may be framed by its own origin only', async () => {
+    const member = await signIn(app, 'member@example.com');
+    const basic = (await plans())[0]!;
+    const order = (await planOrder(member, basic, basic.price)).json().data as number;
+    const evil = '<script>alert("x")</script>&"\'';
+    const page = await app.inject({
+      url: `/Payment?orderId=${order}&clientId=${member.clientId}&amount=${encodeURIComponent(evil)}&productname=${encodeURIComponent(evil)}`,
+      headers: { cookie: member.cookie },
+    });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).not.toContain('<script>alert');
+    expect(page.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&quot;&#39;');
+    expect(page.body).toContain(`AED ${basic.price}`);
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(page.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it.each([
+    ['names another client', { order: 'real', clientId: 'client', session: 'client' }, 404],
+    ["comes from another member's session", { order: 'real', clientId: 'member', session: 'client' }, 403],
+    ['names an order that does not exist', { order: 'missing', clientId: 'member', session: 'member' }, 404],
+  ] as const)('refuses a payment that %s', async (_case, how, code) => {
+    const people = {
+      member: await signIn(app, 'member@example.com'),
+      client: await signIn(app, 'client@example.com'),
+    };
+    const basic = (await plans())[0]!;
+    const order = (await planOrder(people.member, basic, basic.price)).json().data as number;
+    const body = { orderId: how.order === 'real' ? order : 999_999, clientId: people[how.clientId].clientId };
+    const res = await send(app, 'POST', '/Payment/Pay', body, people[how.session]);
+    expect(res.statusCode).toBe(code);
+    expect(typeof res.json().message).toBe('string');
+    expect(await currentPackage(people.member)).toBeNull();
+  });
+});

@@ -1,0 +1,285 @@
+import type { Db } from './db/schema.js';
+import { addDays, dayAsDateTime, today } from './lib/dates.js';
+import { badRequest, forbidden, HttpError } from './lib/http.js';
+import { MIN_PROVIDER_SERVICES } from './model.js';
+
+export interface CurrentPackage {
+  orderId: number;
+  planId: number;
+  title: string;
+  /** The plan's full price: the app prices upgrades against it. */
+  price: number;
+  planPeriod: number;
+  startDate: string | null;
+  endDate: string | null;
+  totalAmount: number;
+}
+
+export interface OrderRow {
+  orderId: number;
+  clientId: number;
+  kind: 'plan' | 'upgrade' | 'provider';
+  planId: number | null;
+  providerPlanId: number | null;
+  upgradeOf: number | null;
+  totalAmount: number;
+  status: 'pending' | 'paid';
+}
+
+interface PlanRow {
+  planId: number;
+  price: number;
+  planPeriod: number;
+}
+
+interface ProviderPlanRow {
+  providerPlanId: number;
+  price: number;
+  planPeriod: number;
+  servicesIncluded: number;
+  extraServicePrice: number;
+}
+
+/** Amounts come from the app as numbers it computed; a cent of rounding is tolerated. */
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+const amountMismatch = (expected: number) =>
+  badRequest(`The amount does not match the price of this order (${expected}).`);
+
+/**
+ * Orders and what paying them changes: a client's current package and a member's
+ * provider subscription with its services. Unpaid orders change nothing.
+ */
+export class Orders {
+  private readonly q;
+
+  constructor(private readonly db: Db) {
+    this.q = {
+      plan: db.prepare(
+        'SELECT plan_id AS planId, price, plan_period AS planPeriod FROM plans WHERE plan_id = ?',
+      ),
+      providerPlan: db.prepare(
+        `SELECT provider_plan_id AS providerPlanId, price, plan_period AS planPeriod,
+                services_included AS servicesIncluded, extra_service_price AS extraServicePrice
+           FROM provider_plans WHERE provider_plan_id = ?`,
+      ),
+      current: db.prepare(
+        `SELECT o.order_id AS orderId, p.plan_id AS planId, p.title, p.price, p.plan_period AS planPeriod,
+                o.start_date AS startDate, o.end_date AS endDate, o.total_amount AS totalAmount
+           FROM orders o JOIN plans p ON p.plan_id = o.plan_id
+          WHERE o.client_id = ? AND o.kind IN ('plan', 'upgrade') AND o.status = 'paid'
+            AND o.replaced_by IS NULL AND o.end_date >= ?
+          ORDER BY o.paid_at DESC, o.order_id DESC LIMIT 1`,
+      ),
+      provider: db.prepare('SELECT service_provider_id AS id FROM service_providers WHERE client_id = ?'),
+      providerServiceCount: db.prepare(
+        'SELECT COUNT(*) AS n FROM provider_services WHERE service_provider_id = ?',
+      ),
+      serviceExists: db.prepare('SELECT 1 AS ok FROM services WHERE service_id = ?'),
+      order: db.prepare(
+        `SELECT order_id AS orderId, client_id AS clientId, kind, plan_id AS planId,
+                provider_plan_id AS providerPlanId, upgrade_of AS upgradeOf, total_amount AS totalAmount, status
+           FROM orders WHERE order_id = ?`,
+      ),
+      insertOrder: db.prepare(
+        `INSERT INTO orders (client_id, kind, plan_id, provider_plan_id, upgrade_of, total_amount, plan_period,
+                             order_date, created_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertOrderService: db.prepare(
+        'INSERT INTO order_services (order_id, service_id, position) VALUES (?, ?, ?)',
+      ),
+      orderServices: db.prepare(
+        'SELECT service_id AS id FROM order_services WHERE order_id = ? ORDER BY position',
+      ),
+      startDate: db.prepare('SELECT start_date AS startDate FROM orders WHERE order_id = ?'),
+      markPaid: db.prepare(
+        `UPDATE orders SET status = 'paid', paid_at = ?, start_date = ?, end_date = ?
+          WHERE order_id = ? AND status = 'pending'`,
+      ),
+      replace: db.prepare('UPDATE orders SET replaced_by = ? WHERE order_id = ?'),
+      insertProvider: db.prepare('INSERT INTO service_providers (client_id, since) VALUES (?, ?)'),
+      clearProviderServices: db.prepare('DELETE FROM provider_services WHERE service_provider_id = ?'),
+      insertProviderService: db.prepare(
+        'INSERT INTO provider_services (service_provider_id, service_id, position) VALUES (?, ?, ?)',
+      ),
+    };
+  }
+
+  currentPackage(clientId: number): CurrentPackage | null {
+    const row = this.q.current.get(clientId, today()) as CurrentPackage | undefined;
+    if (!row) return null;
+    return {
+      orderId: row.orderId,
+      planId: row.planId,
+      title: row.title,
+      price: row.price,
+      planPeriod: row.planPeriod,
+      startDate: dayAsDateTime(row.startDate),
+      endDate: dayAsDateTime(row.endDate),
+      totalAmount: row.totalAmount,
+    };
+  }
+
+  providerId(clientId: number): number | null {
+    const row = this.q.provider.get(clientId) as { id: number } | undefined;
+    return row?.id ?? null;
+  }
+
+  find(orderId: number): OrderRow | null {
+    return (this.q.order.get(orderId) as OrderRow | undefined) ?? null;
+  }
+
+  private plan(planId: number): PlanRow {
+    const plan = this.q.plan.get(planId) as PlanRow | undefined;
+    if (!plan) throw badRequest('There is no plan with this PlanId.');
+    return plan;
+  }
+
+  private insert(
+    clientId: number,
+    kind: OrderRow['kind'],
+    ids: { planId?: number; providerPlanId?: number; upgradeOf?: number },
+    amount: number,
+    period: number,
+    orderDate: string,
+  ): number {
+    const result = this.q.insertOrder.run(
+      clientId,
+      kind,
+      ids.planId ?? null,
+      ids.providerPlanId ?? null,
+      ids.upgradeOf ?? null,
+      amount,
+      period,
+      orderDate,
+      clientId,
+      new Date().toISOString(),
+    );
+    return Number(result.lastInsertRowid);
+  }
+
+  /** A new client package, at the plan's price. */
+  createPlanOrder(clientId: number, planId: number, amount: number, orderDate: string): number {
+    const plan = this.plan(planId);
+    if (!sameAmount(amount, plan.price)) throw amountMismatch(plan.price);
+    return this.insert(clientId, 'plan', { planId }, plan.price, plan.planPeriod, orderDate);
+  }
+
+  /** An upgrade of the current package to a dearer plan, at the difference in price. */
+  createUpgradeOrder(
+    clientId: number,
+    planId: number,
+    amount: number,
+    orderDate: string,
+    currentOrderId: number,
+  ): number {
+    const upgraded = this.find(currentOrderId);
+    if (!upgraded || upgraded.clientId !== clientId) throw forbidden();
+    const current = this.currentPackage(clientId);
+    if (!current || current.orderId !== currentOrderId) {
+      throw badRequest('This package is no longer your current one, so it cannot be upgraded.');
+    }
+    const plan = this.plan(planId);
+    if (!(plan.price > current.price))
+      throw badRequest('Please choose a plan that costs more than your current one.');
+    const difference = plan.price - current.price;
+    if (!sameAmount(amount, difference)) throw amountMismatch(difference);
+    return this.insert(
+      clientId,
+      'upgrade',
+      { planId, upgradeOf: currentOrderId },
+      difference,
+      plan.planPeriod,
+      orderDate,
+    );
+  }
+
+  /**
+   * The provider plan with a set of services. A first subscription costs the plan's price,
+   * which covers the first few services, plus a fee for each further one; a provider who
+   * already subscribes pays only the fee for each service beyond those held.
+   */
+  createProviderOrder(
+    clientId: number,
+    providerPlanId: number,
+    serviceIds: readonly number[],
+    amount: number,
+    orderDate: string,
+  ): number {
+    const plan = this.q.providerPlan.get(providerPlanId) as ProviderPlanRow | undefined;
+    if (!plan) throw badRequest('There is no provider plan with this ProviderPlanId.');
+    if (new Set(serviceIds).size !== serviceIds.length)
+      throw badRequest('Each service may be chosen only once.');
+    for (const id of serviceIds) {
+      if (!this.q.serviceExists.get(id)) throw badRequest(`There is no service with the id ${id}.`);
+    }
+    if (serviceIds.length < MIN_PROVIDER_SERVICES) {
+      throw badRequest(`Please choose at least ${MIN_PROVIDER_SERVICES} services.`);
+    }
+    const providerId = this.providerId(clientId);
+    let expected: number;
+    if (providerId === null) {
+      expected = plan.price + Math.max(0, serviceIds.length - plan.servicesIncluded) * plan.extraServicePrice;
+    } else {
+      const held = (this.q.providerServiceCount.get(providerId) as { n: number }).n;
+      if (serviceIds.length <= held) throw badRequest('Please choose at least one service to add.');
+      expected = (serviceIds.length - held) * plan.extraServicePrice;
+    }
+    if (!sameAmount(amount, expected)) throw amountMismatch(expected);
+    return this.db.transaction(() => {
+      const orderId = this.insert(
+        clientId,
+        'provider',
+        { providerPlanId },
+        expected,
+        plan.planPeriod,
+        orderDate,
+      );
+      for (const [i, id] of serviceIds.entries()) this.q.insertOrderService.run(orderId, id, i);
+      return orderId;
+    })();
+  }
+
+  /**
+   * Marks an order paid and applies it, all or nothing. A package order becomes the
+   * current package (an upgrade keeps the start of the package it replaces); a provider
+   * order makes the member a provider offering exactly the order's services.
+   */
+  pay(orderId: number): void {
+    this.db.transaction(() => {
+      const order = this.find(orderId);
+      if (!order) throw new HttpError(404, { success: false, message: 'We could not find this order.' });
+      if (order.status === 'paid') {
+        throw new HttpError(409, { success: false, message: 'This order has already been paid.' });
+      }
+      const now = new Date().toISOString();
+      const day = today();
+      if (order.kind === 'provider') {
+        this.q.markPaid.run(now, null, null, orderId);
+        let providerId = this.providerId(order.clientId);
+        if (providerId === null) {
+          providerId = Number(this.q.insertProvider.run(order.clientId, day).lastInsertRowid);
+        }
+        this.q.clearProviderServices.run(providerId);
+        const services = this.q.orderServices.all(orderId) as { id: number }[];
+        for (const [i, s] of services.entries()) this.q.insertProviderService.run(providerId, s.id, i);
+        return;
+      }
+      const plan = this.plan(order.planId!);
+      const current = this.currentPackage(order.clientId);
+      let start = day;
+      if (order.kind === 'upgrade') {
+        if (!current || current.orderId !== order.upgradeOf) {
+          throw new HttpError(409, {
+            success: false,
+            message: 'This upgrade is for a package that is no longer current. No payment was taken.',
+          });
+        }
+        start = (this.q.startDate.get(current.orderId) as { startDate: string }).startDate;
+      }
+      this.q.markPaid.run(now, start, addDays(day, plan.planPeriod), orderId);
+      if (current) this.q.replace.run(orderId, current.orderId);
+    })();
+  }
+}

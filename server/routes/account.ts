@@ -1,0 +1,374 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { type AppContext, PROFILE_PICTURE_PREFIX } from '../context.js';
+import { dayAsDateTime } from '../lib/dates.js';
+import { badRequest, forbidden, readForm, requireId, schema } from '../lib/http.js';
+import {
+  assertNoErrors,
+  checkBirthDate,
+  checkContactNo,
+  checkCoordinate,
+  checkEmail,
+  checkGender,
+  checkName,
+  checkPassword,
+  checkText,
+  type FieldErrors,
+} from '../lib/member-fields.js';
+import { hashPassword, verifyPassword } from '../lib/passwords.js';
+import { decodePicture, pictureKind } from '../lib/pictures.js';
+import { hashToken } from '../lib/sessions.js';
+import { MAX_PICTURE_BYTES, MEMBER_ROLE } from '../model.js';
+
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+
+interface AccountRow {
+  userId: number;
+  clientId: number;
+  passwordHash: string;
+  roleId: number;
+  name: string;
+  email: string;
+}
+
+interface ProfileRow {
+  userId: number;
+  clientId: number;
+  email: string;
+  contactNo: string;
+  roleId: number;
+  name: string;
+  gender: string | null;
+  birthDate: string | null;
+  address: string | null;
+  country: string | null;
+  city: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  image: string | null;
+  createdAt: string;
+}
+
+const isConstraintError = (error: unknown) =>
+  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, sessions, orders } = ctx;
+  const accountColumns = `u.user_id AS userId, c.client_id AS clientId, u.password_hash AS passwordHash,
+                          u.role_id AS roleId, c.name, u.email`;
+  const q = {
+    byEmail: db.prepare(
+      `SELECT ${accountColumns} FROM users u JOIN clients c ON c.user_id = u.user_id WHERE u.email_key = ?`,
+    ),
+    byContact: db.prepare(
+      `SELECT ${accountColumns} FROM users u JOIN clients c ON c.user_id = u.user_id WHERE u.contact_no = ?`,
+    ),
+    byUser: db.prepare(
+      `SELECT ${accountColumns} FROM users u JOIN clients c ON c.user_id = u.user_id WHERE u.user_id = ?`,
+    ),
+    emailOwner: db.prepare('SELECT user_id AS userId FROM users WHERE email_key = ?'),
+    contactOwner: db.prepare('SELECT user_id AS userId FROM users WHERE contact_no = ?'),
+    insertUser: db.prepare(
+      'INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    insertClient: db.prepare(
+      `INSERT INTO clients (user_id, name, country, city, latitude, longitude, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    profile: db.prepare(
+      `SELECT u.user_id AS userId, c.client_id AS clientId, u.email, u.contact_no AS contactNo, u.role_id AS roleId,
+              c.name, c.gender, c.birth_date AS birthDate, c.address, c.country, c.city, c.latitude, c.longitude,
+              c.image_path AS image, c.created_at AS createdAt
+         FROM users u JOIN clients c ON c.user_id = u.user_id WHERE u.user_id = ?`,
+    ),
+    updateUser: db.prepare('UPDATE users SET email = ?, email_key = ?, contact_no = ? WHERE user_id = ?'),
+    updatePassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
+    updateClient: db.prepare(
+      `UPDATE clients SET name = ?, gender = ?, birth_date = ?, address = ?, country = ?, city = ?,
+                          latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude)
+        WHERE client_id = ?`,
+    ),
+    image: db.prepare('SELECT image_path AS image FROM clients WHERE client_id = ?'),
+    updateImage: db.prepare('UPDATE clients SET image_path = ? WHERE client_id = ?'),
+    insertReset: db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
+  };
+
+  const findAccount = (name: string): AccountRow | undefined => {
+    const key = name.trim();
+    return (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key)) as
+      | AccountRow
+      | undefined;
+  };
+
+  app.post(
+    '/api/Login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['EmailId', 'Password'],
+          properties: {
+            EmailId: { type: 'string', maxLength: 254 },
+            Password: { type: 'string', maxLength: 256 },
+            LoginFrom: {},
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { EmailId, Password } = request.body as { EmailId: string; Password: string };
+      const account = findAccount(EmailId);
+      const ok = await verifyPassword(Password, account?.passwordHash);
+      if (!account || !ok)
+        return { success: 'Wrong', message: 'The email address, mobile number or password is wrong.' };
+      reply.header('set-cookie', sessions.open(account.userId));
+      return {
+        success: true,
+        message: 'Signed in.',
+        userId: account.userId,
+        clientId: account.clientId,
+        roleId: account.roleId,
+        serviceProviderId: orders.providerId(account.clientId),
+        name: account.name,
+        emailId: account.email,
+      };
+    },
+  );
+
+  app.post('/api/Client', async (request) => {
+    const form = await readForm(request, [
+      'ContactNo',
+      'Password',
+      'EmailId',
+      'Country',
+      'Latitude',
+      'Longitude',
+      'City',
+      'Name',
+    ]);
+    const errors: FieldErrors = {};
+    const email = checkEmail(form.get('EmailId') ?? '', errors);
+    const name = checkName(form.get('Name') ?? '', errors);
+    const password = checkPassword(form.get('Password') ?? '', errors);
+    const contactNo = checkContactNo(form.get('ContactNo') ?? '', errors);
+    const country = checkText(form.get('Country'), 'Country', 100, errors);
+    const city = checkText(form.get('City'), 'City', 100, errors);
+    const latitude = checkCoordinate(form.get('Latitude'), 'Latitude', 90, errors);
+    const longitude = checkCoordinate(form.get('Longitude'), 'Longitude', 180, errors);
+    assertNoErrors(errors);
+
+    if (q.emailOwner.get(email.toLowerCase()))
+      return { success: 'Is Exist', message: 'This email address is taken.' };
+    if (q.contactOwner.get(contactNo))
+      return { success: 'Mobile Is Exist', message: 'This mobile number is taken.' };
+    const hash = await hashPassword(password);
+    try {
+      const ids = db.transaction(() => {
+        const now = new Date().toISOString();
+        const userId = Number(
+          q.insertUser.run(email, email.toLowerCase(), contactNo, hash, MEMBER_ROLE, now).lastInsertRowid,
+        );
+        const clientId = Number(
+          q.insertClient.run(userId, name, country, city, latitude, longitude, now).lastInsertRowid,
+        );
+        return { userId, clientId };
+      })();
+      return { success: true, message: 'Registered.', ...ids };
+    } catch (error) {
+      // Someone took the address or number while the password was being hashed.
+      if (isConstraintError(error)) {
+        return q.emailOwner.get(email.toLowerCase())
+          ? { success: 'Is Exist' }
+          : { success: 'Mobile Is Exist' };
+      }
+      throw error;
+    }
+  });
+
+  app.put('/api/Client', async (request) => {
+    const member = sessions.require(request);
+    const form = await readForm(request, [
+      'UserId',
+      'Name',
+      'Gender',
+      'Address',
+      'Country',
+      'City',
+      'ContactNo',
+      'EmailId',
+      'ClientId',
+      'Password',
+      'BirthDate',
+      'Longtitude',
+      'Latitude',
+    ]);
+    const userId = requireId(form.get('UserId'), 'UserId');
+    const clientId = requireId(form.get('ClientId'), 'ClientId');
+    if (userId !== member.userId || clientId !== member.clientId) throw forbidden();
+
+    const errors: FieldErrors = {};
+    const name = checkName(form.get('Name') ?? '', errors);
+    const email = checkEmail(form.get('EmailId') ?? '', errors);
+    // The profile answers an empty password, so an empty one here means "keep it".
+    const newPassword = form.get('Password') ?? '';
+    if (newPassword !== '') checkPassword(newPassword, errors);
+    const contactNo = checkContactNo(form.get('ContactNo') ?? '', errors);
+    const gender = checkGender(form.get('Gender'), errors);
+    const birthDate = checkBirthDate(form.get('BirthDate'), errors);
+    const address = checkText(form.get('Address'), 'Address', 200, errors);
+    const country = checkText(form.get('Country'), 'Country', 100, errors);
+    const city = checkText(form.get('City'), 'City', 100, errors);
+    const latitude = checkCoordinate(form.get('Latitude'), 'Latitude', 90, errors);
+    const longitude = checkCoordinate(form.get('Longtitude'), 'Longtitude', 180, errors);
+    if (!errors['ContactNo']) {
+      const owner = q.contactOwner.get(contactNo) as { userId: number } | undefined;
+      if (owner && owner.userId !== userId)
+        errors['ContactNo'] = 'This mobile number is already used by another account.';
+    }
+    assertNoErrors(errors);
+
+    const emailOwner = q.emailOwner.get(email.toLowerCase()) as { userId: number } | undefined;
+    if (emailOwner && emailOwner.userId !== userId) {
+      return { success: 'Is Exist', message: 'This email address is taken.' };
+    }
+    const hash = newPassword === '' ? null : await hashPassword(newPassword);
+    db.transaction(() => {
+      q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
+      q.updateClient.run(name, gender, birthDate, address, country, city, latitude, longitude, clientId);
+      if (hash) q.updatePassword.run(hash, userId);
+    })();
+    if (hash) sessions.endOthers(request, userId);
+    return { success: true, message: 'Profile updated.' };
+  });
+
+  app.post(
+    '/api/Profile/SaveProfileImage',
+    {
+      // Base64 is a third larger than the picture, plus a little JSON around it.
+      bodyLimit: Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ClientId', 'imageBase64'],
+          properties: { ClientId: schema.idValue, imageBase64: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const member = sessions.require(request);
+      const body = request.body as { ClientId: unknown; imageBase64: string };
+      if (requireId(body.ClientId, 'ClientId') !== member.clientId) throw forbidden();
+      const bytes = decodePicture(body.imageBase64);
+      const kind = pictureKind(bytes);
+      if (!kind) throw badRequest('Please choose a PNG, JPEG or WebP picture.');
+      const name = ctx.pictures.save(bytes, kind);
+      const old = (q.image.get(member.clientId) as { image: string | null }).image;
+      q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
+      if (old?.startsWith(PROFILE_PICTURE_PREFIX))
+        ctx.pictures.remove(old.slice(PROFILE_PICTURE_PREFIX.length));
+      return { success: true, message: 'Picture saved.', image: PROFILE_PICTURE_PREFIX + name };
+    },
+  );
+
+  app.get(
+    '/api/Client/GetClientsbyUserId',
+    { schema: { querystring: { type: 'object', properties: { UserId: schema.idText } } } },
+    async (request) => {
+      const member = sessions.require(request);
+      const { UserId } = request.query as { UserId?: string };
+      if (requireId(UserId, 'UserId') !== member.userId) throw forbidden();
+      const p = q.profile.get(member.userId) as ProfileRow;
+      return {
+        userId: p.userId,
+        clientId: p.clientId,
+        clientServiceId: member.serviceProviderId,
+        roleId: p.roleId,
+        name: p.name,
+        // Passwords are never sent back; the profile form sends an empty one to keep it.
+        password: '',
+        birthDate: dayAsDateTime(p.birthDate),
+        gender: p.gender,
+        address: p.address,
+        city: p.city,
+        country: p.country,
+        contactNo: p.contactNo,
+        emailId: p.email,
+        image: p.image,
+        longitude: p.longitude,
+        latitude: p.latitude,
+        createdDate: p.createdAt.slice(0, 19),
+      };
+    },
+  );
+
+  app.post(
+    '/api/ForgatePassword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['EmailId'],
+          properties: { EmailId: { type: 'string', maxLength: 254 } },
+        },
+      },
+    },
+    async (request) => {
+      const { EmailId } = request.body as { EmailId: string };
+      const account = EmailId.includes('@') ? findAccount(EmailId) : undefined;
+      if (!account) return { success: false, message: 'No account uses this email address.' };
+      const token = randomBytes(32).toString('base64url');
+      const expires = new Date(Date.now() + RESET_LIFETIME_MS);
+      q.insertReset.run(hashToken(token), account.userId, expires.toISOString());
+      const link = `${ctx.publicUrl(request)}/ResetPassword?token=${token}`;
+      ctx.outbox.put({
+        to: account.email,
+        subject: 'Reset your Orvane password',
+        body: [
+          `Hello ${account.name},`,
+          '',
+          'We received a request to reset the password of your Orvane account.',
+          'Open this link within one hour to choose a new password:',
+          '',
+          link,
+          '',
+          'If you did not ask for this, you can ignore this message: your password stays as it is.',
+          '',
+          'The Orvane team',
+        ].join('\r\n'),
+      });
+      return { success: true, message: 'We have sent you an email with a link to reset your password.' };
+    },
+  );
+
+  app.put(
+    '/api/ChangePassword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['UserId', 'OldPassword', 'NewPassword'],
+          properties: {
+            UserId: schema.idValue,
+            OldPassword: { type: 'string', maxLength: 256 },
+            NewPassword: { type: 'string', maxLength: 256 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const member = sessions.require(request);
+      const body = request.body as { UserId: unknown; OldPassword: string; NewPassword: string };
+      if (requireId(body.UserId, 'UserId') !== member.userId) throw forbidden();
+      const account = q.byUser.get(member.userId) as AccountRow;
+      if (!(await verifyPassword(body.OldPassword, account.passwordHash))) {
+        return { success: true, data: 0, message: 'The current password does not match.' };
+      }
+      const errors: FieldErrors = {};
+      checkPassword(body.NewPassword, errors, 'NewPassword');
+      assertNoErrors(errors);
+      q.updatePassword.run(await hashPassword(body.NewPassword), member.userId);
+      sessions.endOthers(request, member.userId);
+      return { success: true, data: 1, message: 'Password changed.' };
+    },
+  );
+}

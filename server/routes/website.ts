@@ -1,0 +1,203 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../context.js';
+import { escapeHtml, WEBSITE_CSP, websitePage } from '../lib/html.js';
+import { HttpError, parseId } from '../lib/http.js';
+import { assertNoErrors, checkPassword, type FieldErrors } from '../lib/member-fields.js';
+import { hashPassword } from '../lib/passwords.js';
+import { hashToken } from '../lib/sessions.js';
+import { websitePublicDir } from '../paths.js';
+
+export const PAYMENT_MESSAGES = {
+  plan: 'Payment successful. Thank you! Your package is now active.',
+  upgrade: 'Payment successful. Thank you! Your package has been upgraded.',
+  provider: 'Payment successful. Thank you! Your service provider subscription is now active.',
+  cancelled: 'Payment cancelled. You have not been charged.',
+  notFound: 'We could not find this order. You have not been charged.',
+  otherAccount: 'This order belongs to another account. You have not been charged.',
+  invalid: 'This payment link is incomplete. You have not been charged.',
+} as const;
+
+const formatAmount = (n: number) => `AED ${n.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', WEBSITE_CSP)
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(html);
+}
+
+const text = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : '');
+
+/** The website: the payment page the app opens for an order, and the password-reset page. */
+export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, sessions, orders } = ctx;
+  const q = {
+    reset: db.prepare(
+      'SELECT user_id AS userId FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+    ),
+    useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
+    endSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
+  };
+
+  app.get('/site/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (!/^[a-z-]+\.(css|js)$/.test(file))
+      throw new HttpError(404, { success: false, message: 'Not found.' });
+    return reply.sendFile(file, websitePublicDir, { maxAge: 3600 * 1000 });
+  });
+
+  app.get('/Payment', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const productName = text(query['productname'], 200);
+    let orderId: number | null = null;
+    let clientId: number | null = null;
+    try {
+      orderId = parseId(text(query['orderId'], 20), 'orderId');
+      clientId = parseId(text(query['clientId'], 20), 'clientId');
+    } catch {
+      // An id that is not a number is shown as an incomplete link below.
+    }
+    const order = orderId === null ? null : orders.find(orderId);
+    const member = sessions.member(request);
+    let problem: string | null = null;
+    if (orderId === null || clientId === null) problem = PAYMENT_MESSAGES.invalid;
+    else if (!order || order.clientId !== clientId) problem = PAYMENT_MESSAGES.notFound;
+    else if (member && member.clientId !== order.clientId) problem = PAYMENT_MESSAGES.otherAccount;
+    else if (order.status === 'paid') problem = 'This order has already been paid.';
+
+    // The amount shown is the order's own; the one in the address is only a fallback.
+    const amount =
+      order && !problem ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
+    const body = `
+<main class="card" data-order-id="${orderId ?? ''}" data-client-id="${clientId ?? ''}"
+      data-cancel-message="${escapeHtml(problem ?? PAYMENT_MESSAGES.cancelled)}">
+  <h1>Checkout</h1>
+  <dl class="summary">
+    <div><dt>Product</dt><dd>${escapeHtml(productName || 'Your order')}</dd></div>
+    ${orderId !== null ? `<div><dt>Order</dt><dd>No. ${orderId}</dd></div>` : ''}
+    <div class="total"><dt>Amount</dt><dd>${amount || '-'}</dd></div>
+  </dl>
+  <p id="status" class="status${problem ? ' error' : ''}" role="status" aria-live="polite">${
+    problem
+      ? escapeHtml(problem)
+      : 'This is a demonstration checkout: no card is needed and no money is taken.'
+  }</p>
+  <div class="actions">
+    ${problem ? '' : '<button id="pay" type="button" class="primary">Pay</button>'}
+    <button id="cancel" type="button" class="secondary">${problem ? 'Close' : 'Cancel'}</button>
+  </div>
+</main>`;
+    return sendPage(
+      reply,
+      problem === PAYMENT_MESSAGES.invalid ? 400 : 200,
+      websitePage('Checkout', body, 'payment.js'),
+    );
+  });
+
+  app.post(
+    '/Payment/Pay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderId', 'clientId'],
+          properties: {
+            orderId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
+            clientId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body as { orderId: unknown; clientId: unknown };
+      const orderId = parseId(body.orderId, 'orderId');
+      const clientId = parseId(body.clientId, 'clientId');
+      if (orderId === null || clientId === null) {
+        throw new HttpError(400, { success: false, message: PAYMENT_MESSAGES.invalid });
+      }
+      const order = orders.find(orderId);
+      if (!order || order.clientId !== clientId) {
+        throw new HttpError(404, { success: false, message: PAYMENT_MESSAGES.notFound });
+      }
+      const member = sessions.member(request);
+      if (member && member.clientId !== order.clientId) {
+        throw new HttpError(403, { success: false, message: PAYMENT_MESSAGES.otherAccount });
+      }
+      orders.pay(orderId);
+      return { success: true, message: PAYMENT_MESSAGES[order.kind], orderId };
+    },
+  );
+
+  app.get('/ResetPassword', async (request, reply) => {
+    const token = text((request.query as Record<string, unknown>)['token'], 100);
+    const valid =
+      /^[A-Za-z0-9_-]{20,100}$/.test(token) && q.reset.get(hashToken(token), new Date().toISOString());
+    const body = valid
+      ? `
+<main class="card" data-token="${escapeHtml(token)}">
+  <h1>Choose a new password</h1>
+  <form id="reset" class="form" novalidate>
+    <label for="password">New password</label>
+    <input id="password" name="password" type="password" autocomplete="new-password" required minlength="6">
+    <label for="confirm">Repeat the new password</label>
+    <input id="confirm" name="confirm" type="password" autocomplete="new-password" required minlength="6">
+    <p id="status" class="status" role="status" aria-live="polite"></p>
+    <div class="actions"><button type="submit" class="primary">Save password</button></div>
+  </form>
+</main>`
+      : `
+<main class="card">
+  <h1>Link expired</h1>
+  <p class="status error">This password link is no longer valid. Please ask the app for a new one.</p>
+</main>`;
+    return sendPage(
+      reply,
+      valid ? 200 : 400,
+      websitePage('Reset password', body, valid ? 'reset.js' : undefined),
+    );
+  });
+
+  app.post(
+    '/ResetPassword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'password'],
+          properties: {
+            token: { type: 'string', maxLength: 100 },
+            password: { type: 'string', maxLength: 256 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body as { token: string; password: string };
+      const tokenHash = hashToken(body.token);
+      const reset = q.reset.get(tokenHash, new Date().toISOString()) as { userId: number } | undefined;
+      if (!reset) {
+        throw new HttpError(400, { success: false, message: 'This password link is no longer valid.' });
+      }
+      const errors: FieldErrors = {};
+      checkPassword(body.password, errors);
+      assertNoErrors(errors);
+      const hash = await hashPassword(body.password);
+      db.transaction(() => {
+        // The link works once, even if two tabs send it at the same moment.
+        if (q.useReset.run(new Date().toISOString(), tokenHash).changes === 0) {
+          throw new HttpError(400, { success: false, message: 'This password link has already been used.' });
+        }
+        q.setPassword.run(hash, reset.userId);
+        q.endSessions.run(reset.userId);
+      })();
+      return {
+        success: true,
+        message: 'Your password has been changed. You can sign in with it in the app.',
+      };
+    },
+  );
+}

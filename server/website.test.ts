@@ -1,0 +1,99 @@
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import Database from 'libsql';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SCHEMA_VERSION } from './db/schema.js';
+import { seedDir } from './paths.js';
+import { form, get, newServer, registration, send, signIn } from './test-support.js';
+
+describe('video host and map tiles', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await newServer({ publicUrl: 'http://127.0.0.1:8100/' });
+  });
+  afterAll(() => app.close());
+
+  it('links each video to its player page on the configured address', async () => {
+    const links = (await get(app, '/api/Link')).json() as { link: string }[];
+    expect(links.map((l) => l.link)).toEqual(
+      [101, 102, 103, 104].map((n) => `http://127.0.0.1:8100/video-host/embed/vid${n}`),
+    );
+  });
+
+  it.each([
+    ['', false],
+    ['?autoplay=1', true],
+  ])('serves the player page%s', async (query, autoplay) => {
+    const page = await get(app, `/video-host/embed/vid101${query}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<video src="/video-host/clip.mp4" poster="/video-host/vi/vid101/1.jpg"');
+    expect(page.body.includes(' autoplay muted')).toBe(autoplay);
+  });
+
+  it.each([
+    '/video-host/embed/..%2Fapp',
+    '/video-host/vi/%3Cb%3E/1.jpg',
+    '/tiles/1/2/0.png',
+    '/tiles/a/0/0.png',
+    '/tiles/23/0/0.png',
+    '/tiles/-1/0/0.png',
+    '/Images/Services/..%2F..%2Fapp.ts',
+    '/Images/Secret/legal.jpg',
+    '/Images/Profile/legal.jpg',
+  ])('answers 404 for %s', async (url) => {
+    expect((await get(app, url)).statusCode).toBe(404);
+  });
+
+  it.skipIf(!existsSync(join(seedDir, 'tiles', 'tile.png')))(
+    'serves the plain tile for any valid tile address',
+    async () => {
+      for (const url of ['/tiles/0/0/0.png', '/tiles/13/5242/3584.png']) {
+        const tile = await get(app, url);
+        expect(tile.statusCode).toBe(200);
+        expect(tile.headers['content-type']).toBe('image/png');
+      }
+    },
+  );
+});
+
+describe('the database', () => {
+  it('keeps members, sessions and pictures across a restart, and seeds only once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-db-'));
+    const dbFile = join(dir, 'app.db');
+    let app = await newServer({ dbFile });
+    await send(app, 'POST', '/api/Client', form(registration()));
+    const first = await signIn(app, 'new.member@example.com', 'secret-pass');
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
+    await send(
+      app,
+      'POST',
+      '/api/Profile/SaveProfileImage',
+      { ClientId: first.clientId, imageBase64: png },
+      first,
+    );
+    const services = (await get(app, '/api/Service')).json();
+    await app.close();
+
+    app = await newServer({ dbFile });
+    try {
+      expect((await get(app, '/api/Service')).json()).toEqual(services);
+      const profile = await get(app, `/api/Client/GetClientsbyUserId?UserId=${first.userId}`, first);
+      expect(profile.statusCode).toBe(200);
+      expect((await get(app, `/${profile.json().image}`)).statusCode).toBe(200);
+      expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses a database written by a newer server', async () => {
+    const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-db-')), 'app.db');
+    const db = new Database(dbFile);
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    await expect(newServer({ dbFile })).rejects.toThrow(/newer than this server/);
+  });
+});
