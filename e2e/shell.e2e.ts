@@ -64,6 +64,17 @@ test.describe('screen frame', () => {
     await expect(page.locator('app-loading')).toHaveCount(0);
   });
 
+  test('the back action closes an open alert first, without leaving the screen', async ({ page }) => {
+    await openApp(page);
+    await passSplash(page);
+    const home = screen(page, 'home-page');
+    await home.getByRole('button', { name: 'Login' }).click();
+    await expect(alertDialog(page, 'Required')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-alert')).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
   test('the browser back action pops a pushed screen, and the screen beneath is kept', async ({ page }) => {
     await openApp(page, { roleId: '3' });
     await passSplash(page);

@@ -1,6 +1,5 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
-import { BackAction } from '../framework/back';
 import type { NavStack } from '../framework/nav';
 import type { ScreenName, ScreenParams } from '../pages/app-screen';
 import type { AppModule } from './app.module';
@@ -78,7 +77,7 @@ export class MyApp extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('showSplash') && !this.showSplash && this.navContainer && !this.nav) {
-      this.nav = this.app.createNav(this.navContainer, new BackAction(window));
+      this.nav = this.app.createNav(this.navContainer);
       void this.nav.setRoot(this.rootPage);
     }
   }

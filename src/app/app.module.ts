@@ -25,11 +25,13 @@ export class AppModule {
     readonly platform: PlatformServices,
     settings: AppSettings,
     overlayHost: HTMLElement = document.body,
+    /** The phone's back action, shared by the stack and the overlays; none in tests that need none. */
+    readonly back?: BackAction,
   ) {
     const global = new GlobalProvider(settings);
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
-    const alerts = new AlertController(overlayHost);
-    const loading = new LoadingController(overlayHost);
+    const alerts = new AlertController(overlayHost, this.back);
+    const loading = new LoadingController(overlayHost, this.back);
     this.services = {
       global,
       identity,
@@ -42,7 +44,7 @@ export class AppModule {
   }
 
   /** The navigation stack, created in `container` once the splash is over. */
-  createNav(container: HTMLElement, back?: BackAction): NavStack<ScreenParams> {
-    return new NavStack<ScreenParams>(container, this.registry, this.services, back);
+  createNav(container: HTMLElement): NavStack<ScreenParams> {
+    return new NavStack<ScreenParams>(container, this.registry, this.services, this.back);
   }
 }

@@ -1,3 +1,4 @@
+import { BackAction } from '../framework/back';
 import { installErrorHandler } from '../framework/errors';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
@@ -17,5 +18,5 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
-const app = new AppModule(createWebPlatform(), settings);
+const app = new AppModule(createWebPlatform(), settings, document.body, new BackAction(window));
 document.getElementById('app-root')!.append(new MyApp(app));

@@ -1,5 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import type { BackAction } from './back';
 
 export interface AlertButton {
   text: string;
@@ -20,17 +21,22 @@ export interface AlertOptions {
 }
 
 /**
- * Modal alerts over the current screen. A tap outside the dialog (or Escape) closes it
- * without running any button's action; an alert never moves between screens by itself.
+ * Modal alerts over the current screen. A tap outside the dialog, Escape or the back action
+ * closes it without running any button's action; an alert never moves between screens by itself.
  */
 export class AlertController {
-  constructor(private readonly host: HTMLElement = document.body) {}
+  constructor(
+    private readonly host: HTMLElement = document.body,
+    private readonly back?: BackAction,
+  ) {}
 
   /** Shows the alert; resolves when it has closed, however it was closed. */
   show(options: AlertOptions): Promise<void> {
     const el = document.createElement('app-alert') as AppAlert;
     el.options = options;
     this.host.append(el);
+    const release = this.back?.addOverlay(() => el.dismiss());
+    void el.closed.then(() => release?.());
     return el.closed;
   }
 }
@@ -122,6 +128,12 @@ export class AppAlert extends LitElement {
     </dialog>`;
   }
 
+  /** Closes the alert without running any action. */
+  dismiss(): void {
+    if (this.dialog?.open) this.dialog.close();
+    else if (this.isConnected) this.onClose();
+  }
+
   private tap(button: AlertButton): void {
     this.dialog.close();
     button.handler?.();
@@ -141,6 +153,7 @@ export class AppAlert extends LitElement {
   }
 
   private onClose(): void {
+    if (!this.isConnected) return;
     this.remove();
     this.resolveClosed();
   }

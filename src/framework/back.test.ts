@@ -18,13 +18,18 @@ class FakeWindow extends EventTarget {
     pushState: (state: unknown) => {
       this.entries.push(state);
     },
+    // Browsers traverse later than back() is called, to the entry before the one current at the
+    // call: a pushState in between does not move that target, it is simply left behind.
     back: () => {
-      if (this.entries.length === 1) {
-        this.left++;
-        return;
-      }
-      this.entries.pop();
-      setTimeout(() => this.dispatchEvent(new Event('popstate')));
+      const target = this.entries.length - 2;
+      setTimeout(() => {
+        if (target < 0) {
+          this.left++;
+          return;
+        }
+        this.entries = this.entries.slice(0, target + 1);
+        this.dispatchEvent(new Event('popstate'));
+      });
     },
   };
 
@@ -167,5 +172,21 @@ describe('BackAction with the navigation stack', () => {
     await win.pressBack();
     expect(close).toHaveBeenCalledOnce();
     expect(win.entries).toHaveLength(1);
+  });
+
+  it('an overlay opened while the step back for the last one is under way keeps its entry', async () => {
+    // The loading indicator closes and an alert opens at once, as after a failed request.
+    const { win, back, nav } = setUp();
+    await nav.setRoot('A');
+    const done = back.addOverlay(() => {});
+    done();
+    const close = vi.fn();
+    back.addOverlay(close);
+    await settle();
+    expect(win.entries).toHaveLength(2);
+    await win.pressBack();
+    expect(close).toHaveBeenCalledOnce();
+    expect(win.left).toBe(0);
+    expect(nav.names).toEqual(['A']);
   });
 });

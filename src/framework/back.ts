@@ -9,7 +9,8 @@ export class BackAction {
   private fallback: () => void = () => {};
   private screensBeneath = false;
   private guarded = false;
-  private ignoreNext = 0;
+  /** Our own step back is under way; history must not change again until it lands. */
+  private stepping = false;
 
   constructor(private readonly win: Window = window) {
     win.addEventListener('popstate', () => this.onPopState());
@@ -38,20 +39,23 @@ export class BackAction {
   }
 
   private update(): void {
+    // A step back lands asynchronously; pushing meanwhile would be undone by it. Wait for it.
+    if (this.stepping) return;
     const wanted = this.screensBeneath || this.overlays.length > 0;
     if (wanted && !this.guarded) {
       this.win.history.pushState({ appBack: true }, '');
       this.guarded = true;
     } else if (!wanted && this.guarded) {
       this.guarded = false;
-      this.ignoreNext++;
+      this.stepping = true;
       this.win.history.back();
     }
   }
 
   private onPopState(): void {
-    if (this.ignoreNext > 0) {
-      this.ignoreNext--;
+    if (this.stepping) {
+      this.stepping = false;
+      this.update();
       return;
     }
     if (!this.guarded) return;

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import type { BackAction } from './back';
 
 /** One loading indicator: a modal that nothing beneath can be tapped through, and that taps and Escape do not close. */
 export interface Loading {
@@ -9,19 +10,30 @@ export interface Loading {
   dismiss(): Promise<void>;
 }
 
-/** Creates loading indicators; several can be shown at once, each tied to its own request. */
+/**
+ * Creates loading indicators; several can be shown at once, each tied to its own request.
+ * While one is shown the back action does nothing, so the screen waiting for the answer stays.
+ */
 export class LoadingController {
-  constructor(private readonly host: HTMLElement = document.body) {}
+  constructor(
+    private readonly host: HTMLElement = document.body,
+    private readonly back?: BackAction,
+  ) {}
 
   create(options: { content: string }): Loading {
     const el = document.createElement('app-loading') as AppLoading;
     el.content = options.content;
     let shown: Promise<void> | undefined;
     let gone: Promise<void> | undefined;
+    let release: (() => void) | undefined;
+    const holdBack = () => {
+      release = this.back?.addOverlay(holdBack);
+    };
     return {
       present: () => {
         shown ??= (async () => {
           this.host.append(el);
+          holdBack();
           await el.updateComplete;
         })();
         return shown;
@@ -30,6 +42,7 @@ export class LoadingController {
         gone ??= (async () => {
           await shown;
           el.close();
+          release?.();
         })();
         return gone;
       },
