@@ -6,11 +6,15 @@ import { defineConfig, type Plugin } from 'vite';
 // can rebrand without a rebuild. In development Vite serves them from the project root;
 // the build copies the folder as it is. The bundle's own files go to static/ so the two never mix.
 function copyAssets(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'copy-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      cpSync(resolve('assets/images'), resolve('dist/assets/images'), { recursive: true });
+      cpSync(resolve('assets/images'), resolve(outDir, 'assets/images'), { recursive: true });
     },
   };
 }
