@@ -89,4 +89,19 @@ test.describe('screen frame', () => {
     await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(services.locator('.tile').first()).toBeVisible();
   });
+
+  test('the public footer opens About and Gallery as roots; its own entry does nothing', async ({ page }) => {
+    await openApp(page);
+    await passSplash(page);
+    await screen(page, 'home-page').getByRole('button', { name: 'About Us' }).click();
+    const about = screen(page, 'about-home-page');
+    await expect(about.getByRole('heading', { name: 'About Us' })).toBeVisible();
+    await expect(page.locator('home-page')).toHaveCount(0);
+    await about.evaluate((el) => el.setAttribute('data-marked', ''));
+    await about.getByRole('button', { name: 'About Us' }).click();
+    await expect(page.locator('about-home-page[data-marked]')).toHaveCount(1);
+    await about.getByRole('button', { name: 'Gallery' }).click();
+    await expect(screen(page, 'gallery-home-page').getByRole('heading', { name: 'Gallery' })).toBeVisible();
+    await expect(page.locator('about-home-page')).toHaveCount(0);
+  });
 });

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import '../../components/public-footer/public-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
 
@@ -13,10 +14,15 @@ export class GalleryHomePage extends AppScreen<'GalleryHomePage'> {
   override render() {
     return html`
       <header-band></header-band>
-      <div class="content">
+      <div class="content with-footer">
         <title-card heading="Gallery"></title-card>
       </div>
+      <public-footer current="gallery" @about=${this.MoveOnAboutuspage}></public-footer>
     `;
+  }
+
+  MoveOnAboutuspage(): void {
+    void this.nav.setRoot('AboutHomePage');
   }
 }
 

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import '../../components/public-footer/public-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
 
@@ -13,10 +14,19 @@ export class ServicesHomePage extends AppScreen<'ServicesHomePage'> {
   override render() {
     return html`
       <header-band></header-band>
-      <div class="content">
+      <div class="content with-footer">
         <title-card heading="Services"></title-card>
       </div>
+      <public-footer @about=${this.MoveOnAboutuspage} @gallery=${this.MoveOnGallerypage}></public-footer>
     `;
+  }
+
+  MoveOnAboutuspage(): void {
+    void this.nav.setRoot('AboutHomePage');
+  }
+
+  MoveOnGallerypage(): void {
+    void this.nav.setRoot('GalleryHomePage');
   }
 }
 
