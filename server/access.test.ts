@@ -199,3 +199,19 @@ describe('member operations', () => {
     expect((await comments(999_999, provider)).statusCode).toBe(403);
   });
 });
+
+describe('posts from other sites', () => {
+  it.each([
+    ['another site', 'http://evil.example', 403],
+    ['another port of this host', 'http://localhost:5999', 403],
+    ['this server', 'http://localhost:80', 200],
+  ])('a comment posted from %s is answered %i', async (_case, origin, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/CaseDetail',
+      headers: { cookie: client.cookie, origin },
+      payload: form({ CreatedBy: client.clientId, CaseId: clientCaseId, Comments: 'From a form' }),
+    });
+    expect(res.statusCode).toBe(status);
+  });
+});

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
-import { installErrorHandling } from './lib/http.js';
+import { HttpError, installErrorHandling } from './lib/http.js';
 import { Sessions } from './lib/sessions.js';
 import {
   DirectoryOutbox,
@@ -120,6 +120,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return `${request.protocol}://${host && HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
     },
   };
+
+  // Sessions ride in a cookie, and a multipart form can be posted from any page without
+  // asking first; a browser says where such a post comes from, and only our own pages may.
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return;
+    const own = new URL(ctx.publicUrl(request)).origin;
+    if (origin !== own && origin !== `${request.protocol}://${request.headers.host}`) {
+      throw new HttpError(403, { success: false, message: 'Requests from other sites are not accepted.' });
+    }
+  });
 
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);

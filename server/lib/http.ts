@@ -105,7 +105,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ success: false, message: error.message });
     }
-    request.log.error({ code: error.code, msg: error.message }, 'request failed');
+    request.log.error({ code: error.code, error: error.message }, 'request failed');
     return reply
       .code(500)
       .send({ success: false, message: 'Something went wrong on our side. Please try again later.' });
