@@ -24,21 +24,17 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
         margin: 12px auto 8px;
         max-width: 420px;
         aspect-ratio: 3 / 2;
-        background: url('assets/images/dash.png') center bottom / contain no-repeat;
+        background: url('assets/images/dash.png') center / 100% 100% no-repeat;
       }
-      .entries {
-        position: absolute;
-        inset: 0;
-        display: flex;
-        justify-content: space-around;
-        align-items: flex-end;
-        padding: 0 6% 12%;
-      }
+      /* The three round images sit on the picture's pads, the middle one higher. */
       .entry {
+        position: absolute;
+        top: 64%;
+        transform: translate(-50%, -50%);
         display: grid;
         place-items: center;
-        width: 5.5em;
-        height: 5.5em;
+        width: 5em;
+        height: 5em;
         border: none;
         border-radius: 50%;
         background: #fff;
@@ -50,8 +46,15 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
         outline: 3px solid var(--app-accent);
         outline-offset: 3px;
       }
+      .entry.left {
+        left: 20%;
+      }
       .entry.middle {
-        margin-bottom: 18%;
+        left: 50%;
+        top: 34%;
+      }
+      .entry.right {
+        left: 80%;
       }
       .entry img {
         width: 3.5em;
@@ -150,14 +153,14 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         <div class="dash">
-          <div class="entries">
-            <button type="button" class="entry" aria-label="Profile" @click=${this.OpenProfile}>
+          <div>
+            <button type="button" class="entry left" aria-label="Profile" @click=${this.OpenProfile}>
               <img class="me" src=${this.ClientImage || PROFILE_ICON} alt="" @error=${showInstead(PROFILE_ICON)} />
             </button>
             <button type="button" class="entry middle" aria-label="Service providers map" @click=${this.OpenMap}>
               <img src="assets/images/icon-hand.png" alt="" />
             </button>
-            <button type="button" class="entry" aria-label="Gallery" @click=${this.OpenGallery}>
+            <button type="button" class="entry right" aria-label="Gallery" @click=${this.OpenGallery}>
               <img src="assets/images/icon-gallery1.png" alt="" />
             </button>
           </div>
