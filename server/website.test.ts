@@ -1,11 +1,10 @@
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import Database from 'libsql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCHEMA_VERSION } from './db/schema.js';
-import { seedDir } from './paths.js';
 import { form, get, newServer, registration, send, signIn } from './test-support.js';
 
 describe('video host and map tiles', () => {
@@ -46,16 +45,26 @@ describe('video host and map tiles', () => {
     expect((await get(app, url)).statusCode).toBe(404);
   });
 
-  it.skipIf(!existsSync(join(seedDir, 'tiles', 'tile.png')))(
-    'serves the plain tile for any valid tile address',
-    async () => {
-      for (const url of ['/tiles/0/0/0.png', '/tiles/13/5242/3584.png']) {
-        const tile = await get(app, url);
-        expect(tile.statusCode).toBe(200);
-        expect(tile.headers['content-type']).toBe('image/png');
-      }
-    },
-  );
+  it('serves every picture the seed data points at, and the plain tile for any valid tile address', async () => {
+    const services = (await get(app, '/api/Service')).json() as { imagePath: string; iconPath: string }[];
+    const gallery = (await get(app, '/api/Gallery')).json() as { path: string | null }[];
+    const paths = [
+      ...services.flatMap((s) => [s.imagePath, s.iconPath]),
+      ...gallery.flatMap((g) => (g.path ? [g.path] : [])),
+      ...[1, 2, 3, 4, 5, 6].map((n) => `Images/People/person-${n}.jpg`),
+      ...[101, 102, 103, 104].map((n) => `video-host/vi/vid${n}/1.jpg`),
+      'tiles/0/0/0.png',
+      'tiles/13/5242/3584.png',
+    ];
+    for (const path of paths) {
+      const res = await get(app, `/${path}`);
+      expect([path, res.statusCode, res.headers['content-type']]).toEqual([
+        path,
+        200,
+        expect.stringMatching(/^image\//),
+      ]);
+    }
+  });
 });
 
 describe('the database', () => {

@@ -69,9 +69,10 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
     else if (member && member.clientId !== order.clientId) problem = PAYMENT_MESSAGES.otherAccount;
     else if (order.status === 'paid') problem = 'This order has already been paid.';
 
-    // The amount shown is the order's own; the one in the address is only a fallback.
-    const amount =
-      order && !problem ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
+    // The amount shown is the order's own; the one in the address is only a fallback, used
+    // when the order is not this member's to see.
+    const ownOrder = order && order.clientId === clientId && !(member && member.clientId !== order.clientId);
+    const amount = ownOrder ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
     const body = `
 <main class="card" data-order-id="${orderId ?? ''}" data-client-id="${clientId ?? ''}"
       data-cancel-message="${escapeHtml(problem ?? PAYMENT_MESSAGES.cancelled)}">
