@@ -40,6 +40,8 @@ interface ProviderPlanRow {
   extraServicePrice: number;
 }
 
+export const ALREADY_PAID = 'This order has already been paid.';
+
 /** Amounts come from the app as numbers it computed; a cent of rounding is tolerated. */
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
@@ -251,7 +253,7 @@ export class Orders {
       const order = this.find(orderId);
       if (!order) throw new HttpError(404, { success: false, message: 'We could not find this order.' });
       if (order.status === 'paid') {
-        throw new HttpError(409, { success: false, message: 'This order has already been paid.' });
+        throw new HttpError(409, { success: false, message: ALREADY_PAID });
       }
       const now = new Date().toISOString();
       const day = today();

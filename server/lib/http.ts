@@ -83,6 +83,7 @@ export const schema = {
   idText: { type: 'string', maxLength: 20 },
   idValue: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }, { type: 'null' }] },
   amount: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] },
+  idParam: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } },
   guid: {
     type: 'string',
     pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',

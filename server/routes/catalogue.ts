@@ -13,8 +13,6 @@ interface ProviderRow {
   country: string | null;
 }
 
-const idParam = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } } as const;
-
 /** The public catalogue (services, gallery, videos, places) and the members' provider map. */
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, sessions } = ctx;
@@ -61,7 +59,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     })),
   );
 
-  app.get('/api/Service/:id', { schema: { params: idParam } }, async (request) => {
+  app.get('/api/Service/:id', { schema: { params: schema.idParam } }, async (request) => {
     const id = requireId((request.params as { id: string }).id, 'id');
     const s = q.service.get(id) as Record<string, unknown> | undefined;
     if (!s) throw notFound('There is no service with this id.');

@@ -4,8 +4,6 @@ import { isOrderDate } from '../lib/dates.js';
 import { badRequest, forbidden, notFound, parseAmount, parseId, requireId, schema } from '../lib/http.js';
 import type { Member } from '../lib/sessions.js';
 
-const idParam = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } } as const;
-
 /** The fields every order request carries. */
 const orderFields = {
   ClientId: schema.idValue,
@@ -73,7 +71,7 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
     })),
   );
 
-  app.get('/api/Plan/:id', { schema: { params: idParam } }, async (request) => {
+  app.get('/api/Plan/:id', { schema: { params: schema.idParam } }, async (request) => {
     const p = q.plan.get(requireId((request.params as { id: string }).id, 'id')) as
       | Record<string, unknown>
       | undefined;

@@ -5,6 +5,7 @@ import { HttpError, parseId } from '../lib/http.js';
 import { assertNoErrors, checkPassword, type FieldErrors } from '../lib/member-fields.js';
 import { hashPassword } from '../lib/passwords.js';
 import { hashToken } from '../lib/sessions.js';
+import { ALREADY_PAID } from '../orders.js';
 import { websitePublicDir } from '../paths.js';
 
 export const PAYMENT_MESSAGES = {
@@ -67,12 +68,13 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (orderId === null || clientId === null) problem = PAYMENT_MESSAGES.invalid;
     else if (!order || order.clientId !== clientId) problem = PAYMENT_MESSAGES.notFound;
     else if (member && member.clientId !== order.clientId) problem = PAYMENT_MESSAGES.otherAccount;
-    else if (order.status === 'paid') problem = 'This order has already been paid.';
+    else if (order.status === 'paid') problem = ALREADY_PAID;
 
     // The amount shown is the order's own; the one in the address is only a fallback, used
     // when the order is not this member's to see.
-    const ownOrder = order && order.clientId === clientId && !(member && member.clientId !== order.clientId);
-    const amount = ownOrder ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
+    const ownOrder = problem === null || problem === ALREADY_PAID;
+    const amount =
+      order && ownOrder ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
     const body = `
 <main class="card" data-order-id="${orderId ?? ''}" data-client-id="${clientId ?? ''}"
       data-cancel-message="${escapeHtml(problem ?? PAYMENT_MESSAGES.cancelled)}">
