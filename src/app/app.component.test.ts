@@ -70,9 +70,9 @@ describe('MyApp start-up', () => {
     platform.platformReady.resolve();
     await flush();
     expect(platform.calls).toEqual([
-      'statusBar.overlaysWebView(false)',
-      'statusBar.backgroundColorByHexString(#4169E1)',
-      'statusBar.styleLightContent()',
+      'statusBar.setOverlaysContent(false)',
+      'statusBar.setBackgroundColor(#4169E1)',
+      'statusBar.useLightContent()',
       'launchScreen.hide()',
       'timers.once(9990)',
     ]);

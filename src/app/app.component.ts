@@ -66,9 +66,9 @@ export class MyApp extends LitElement {
   private async start(): Promise<void> {
     const { platformReady, statusBar, launchScreen, timers } = this.app.platform;
     await platformReady.ready();
-    statusBar.overlaysWebView(false);
-    statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
-    statusBar.styleLightContent();
+    statusBar.setOverlaysContent(false);
+    statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+    statusBar.useLightContent();
     launchScreen.hide();
     timers.once(SPLASH_MS, () => {
       this.showSplash = false;

@@ -7,9 +7,9 @@ const unavailable = () => new Error('This service is not available in this build
 
 export const notYetAvailable: { photoLibrary: PhotoLibrary; inAppBrowser: InAppBrowser; map: MapService } = {
   photoLibrary: {
-    hasReadPermission: async () => false,
-    requestReadPermission: async () => false,
-    getPictures: async () => {
+    mayRead: async () => false,
+    askToRead: async () => false,
+    pick: async () => {
       throw unavailable();
     },
   },

@@ -1,9 +1,15 @@
 /**
- * A browser window over the app, showing one address. Its options follow the
- * comma-separated `key=value` form ("location=no,zoom=yes,hardwareback=no").
+ * Window options by name, each "yes" or "no": `location` (an address bar), `zoom` (zoom
+ * controls), `hardwareback` ("no": the back action closes the window rather than going back
+ * through the window's own history). An option left out takes the adapter's default.
  */
+export type InAppBrowserOptions = Readonly<
+  Partial<Record<'location' | 'zoom' | 'hardwareback', 'yes' | 'no'>>
+>;
+
+/** A browser window over the app, showing one address. */
 export interface InAppBrowser {
-  open(url: string, target: string, options: string): InAppBrowserWindow;
+  open(url: string, options: InAppBrowserOptions): InAppBrowserWindow;
 }
 
 export interface InAppBrowserWindow {
@@ -12,9 +18,9 @@ export interface InAppBrowserWindow {
    * expression. Rejects when the page cannot be scripted (not loaded yet, another origin,
    * or the window is closed).
    */
-  executeScript(code: string): Promise<unknown>;
+  runScript(code: string): Promise<unknown>;
   /** Closes the window; closing a closed window does nothing. */
   close(): void;
   /** Registers `listener` for when the window closes, whoever closed it. */
-  onExit(listener: () => void): void;
+  onClose(listener: () => void): void;
 }

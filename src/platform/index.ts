@@ -14,7 +14,7 @@ import type { Timers } from './timers';
 
 export type { HttpBody, HttpMethod, HttpRequest } from './http';
 export { HttpFailure } from './http';
-export type { InAppBrowserWindow } from './in-app-browser';
+export type { InAppBrowserOptions, InAppBrowserWindow } from './in-app-browser';
 export type { MapMarkerOptions, MapView } from './map';
 export type { Coordinates } from './position';
 export type { TimerHandle } from './timers';

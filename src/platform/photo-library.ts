@@ -1,17 +1,12 @@
 /** The phone's photo library. */
 export interface PhotoLibrary {
   /** Whether the app may read the library; asks the member where the platform requires it. */
-  hasReadPermission(): Promise<boolean>;
+  mayRead(): Promise<boolean>;
   /** Asks for permission to read the library; resolves to the answer. */
-  requestReadPermission(): Promise<boolean>;
+  askToRead(): Promise<boolean>;
   /**
    * Lets the member pick pictures. Resolves to the picked pictures as Base64 texts (no
    * `data:` prefix), or an empty array when the member cancels. Rejects when the library fails.
    */
-  getPictures(options: {
-    maximumImagesCount: number;
-    width?: number;
-    height?: number;
-    quality?: number;
-  }): Promise<string[]>;
+  pick(options: { count: number; width?: number; height?: number; quality?: number }): Promise<string[]>;
 }

@@ -1,9 +1,9 @@
 /** The phone's status bar above the web view. Calls take effect at once and never fail. */
 export interface StatusBar {
   /** `false`: the app's content starts below the status bar. */
-  overlaysWebView(overlay: boolean): void;
+  setOverlaysContent(overlay: boolean): void;
   /** A colour as "#RRGGBB". */
-  backgroundColorByHexString(color: string): void;
+  setBackgroundColor(color: string): void;
   /** Light text and icons, for a dark background. */
-  styleLightContent(): void;
+  useLightContent(): void;
 }

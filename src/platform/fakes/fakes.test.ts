@@ -5,10 +5,14 @@ import { fakePlatform } from './index';
 describe('fakePlatform', () => {
   it('logs status bar, launch screen and timers in one order', () => {
     const p = fakePlatform();
-    p.statusBar.overlaysWebView(false);
+    p.statusBar.setOverlaysContent(false);
     p.launchScreen.hide();
     p.timers.once(9990, () => {});
-    expect(p.calls).toEqual(['statusBar.overlaysWebView(false)', 'launchScreen.hide()', 'timers.once(9990)']);
+    expect(p.calls).toEqual([
+      'statusBar.setOverlaysContent(false)',
+      'launchScreen.hide()',
+      'timers.once(9990)',
+    ]);
   });
 
   it('http: queued answers go first, in order; later requests wait for the test', async () => {
@@ -29,13 +33,13 @@ describe('fakePlatform', () => {
   it('in-app browser: scripts are answered until the window closes; exit listeners run once', async () => {
     const { inAppBrowser } = fakePlatform();
     inAppBrowser.answer = (code) => (code.includes('getItem') ? 'Paid' : undefined);
-    const window = inAppBrowser.open('http://127.0.0.1/Payment', '_blank', 'location=no');
+    const window = inAppBrowser.open('http://127.0.0.1/Payment', { location: 'no' });
     let exits = 0;
-    window.onExit(() => exits++);
-    await expect(window.executeScript("localStorage.getItem('PaymentDone')")).resolves.toBe('Paid');
+    window.onClose(() => exits++);
+    await expect(window.runScript("localStorage.getItem('PaymentDone')")).resolves.toBe('Paid');
     window.close();
     window.close();
-    await expect(window.executeScript('1')).rejects.toThrow('closed');
+    await expect(window.runScript('1')).rejects.toThrow('closed');
     expect([exits, window.closeCount, window.scripts.length]).toEqual([1, 2, 2]);
   });
 });

@@ -1,4 +1,4 @@
-import type { InAppBrowser, InAppBrowserWindow } from '../in-app-browser';
+import type { InAppBrowser, InAppBrowserOptions, InAppBrowserWindow } from '../in-app-browser';
 
 /** What a script run in a fake window gives back; throwing (or rejecting) makes the run reject. */
 export type ScriptAnswer = (code: string) => unknown;
@@ -8,8 +8,8 @@ export class FakeInAppBrowser implements InAppBrowser {
   readonly windows: FakeInAppBrowserWindow[] = [];
   answer: ScriptAnswer = () => undefined;
 
-  open(url: string, target: string, options: string): FakeInAppBrowserWindow {
-    const window = new FakeInAppBrowserWindow(url, target, options, (code) => this.answer(code));
+  open(url: string, options: InAppBrowserOptions): FakeInAppBrowserWindow {
+    const window = new FakeInAppBrowserWindow(url, options, (code) => this.answer(code));
     this.windows.push(window);
     return window;
   }
@@ -31,16 +31,15 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
   readonly scripts: string[] = [];
   closeCount = 0;
   closed = false;
-  private readonly exitListeners: (() => void)[] = [];
+  private readonly closeListeners: (() => void)[] = [];
 
   constructor(
     readonly url: string,
-    readonly target: string,
-    readonly options: string,
+    readonly options: InAppBrowserOptions,
     public answer: ScriptAnswer,
   ) {}
 
-  async executeScript(code: string): Promise<unknown> {
+  async runScript(code: string): Promise<unknown> {
     this.scripts.push(code);
     if (this.closed) throw new Error('The window is closed');
     return this.answer(code);
@@ -50,10 +49,10 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
     this.closeCount++;
     if (this.closed) return;
     this.closed = true;
-    for (const listener of this.exitListeners) listener();
+    for (const listener of this.closeListeners) listener();
   }
 
-  onExit(listener: () => void): void {
-    this.exitListeners.push(listener);
+  onClose(listener: () => void): void {
+    this.closeListeners.push(listener);
   }
 }

@@ -1,12 +1,12 @@
 import type { PhotoLibrary } from '../photo-library';
 import { PendingCalls } from './pending';
 
-type PickOptions = Parameters<PhotoLibrary['getPictures']>[0];
+type PickOptions = Parameters<PhotoLibrary['pick']>[0];
 
 /**
  * Photo library with a settable permission (`permitted`, and `grantOnRequest` for the answer to
  * a request); each pick waits in `picks` until the test resolves it with Base64 texts or rejects it.
- * `log` records "hasReadPermission", "requestReadPermission" and "getPictures" in call order.
+ * `log` records "mayRead", "askToRead" and "pick" in call order.
  */
 export class FakePhotoLibrary implements PhotoLibrary {
   permitted = true;
@@ -14,19 +14,19 @@ export class FakePhotoLibrary implements PhotoLibrary {
   readonly log: string[] = [];
   readonly picks = new PendingCalls<PickOptions, string[]>();
 
-  async hasReadPermission(): Promise<boolean> {
-    this.log.push('hasReadPermission');
+  async mayRead(): Promise<boolean> {
+    this.log.push('mayRead');
     return this.permitted;
   }
 
-  async requestReadPermission(): Promise<boolean> {
-    this.log.push('requestReadPermission');
+  async askToRead(): Promise<boolean> {
+    this.log.push('askToRead');
     this.permitted = this.grantOnRequest;
     return this.permitted;
   }
 
-  getPictures(options: PickOptions): Promise<string[]> {
-    this.log.push('getPictures');
+  pick(options: PickOptions): Promise<string[]> {
+    this.log.push('pick');
     return this.picks.add(options);
   }
 }

@@ -2,20 +2,20 @@ import type { LaunchScreen } from '../launch-screen';
 import type { PlatformReady } from '../platform-ready';
 import type { StatusBar } from '../status-bar';
 
-/** Status bar that writes each call to a shared log, e.g. "statusBar.backgroundColorByHexString(#4169E1)". */
+/** Status bar that writes each call to a shared log, e.g. "statusBar.setBackgroundColor(#4169E1)". */
 export class FakeStatusBar implements StatusBar {
   constructor(readonly log: string[] = []) {}
 
-  overlaysWebView(overlay: boolean): void {
-    this.log.push(`statusBar.overlaysWebView(${overlay})`);
+  setOverlaysContent(overlay: boolean): void {
+    this.log.push(`statusBar.setOverlaysContent(${overlay})`);
   }
 
-  backgroundColorByHexString(color: string): void {
-    this.log.push(`statusBar.backgroundColorByHexString(${color})`);
+  setBackgroundColor(color: string): void {
+    this.log.push(`statusBar.setBackgroundColor(${color})`);
   }
 
-  styleLightContent(): void {
-    this.log.push('statusBar.styleLightContent()');
+  useLightContent(): void {
+    this.log.push('statusBar.useLightContent()');
   }
 }
 

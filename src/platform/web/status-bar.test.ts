@@ -12,21 +12,21 @@ describe('WebStatusBar', () => {
   it('keeps one theme-color meta, reusing the start page’s own', () => {
     document.head.innerHTML = '<meta name="theme-color" content="#000000">';
     const bar = new WebStatusBar();
-    bar.backgroundColorByHexString('#4169E1');
-    bar.backgroundColorByHexString('#406398');
+    bar.setBackgroundColor('#4169E1');
+    bar.setBackgroundColor('#406398');
     const metas = document.head.querySelectorAll('meta[name="theme-color"]');
     expect([...metas].map((m) => m.getAttribute('content'))).toEqual(['#406398']);
   });
 
   it('creates the meta when the page has none', () => {
-    new WebStatusBar().backgroundColorByHexString('#4169E1');
+    new WebStatusBar().setBackgroundColor('#4169E1');
     expect(document.head.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#4169E1');
   });
 
   it('shows style and overlay on the root element', () => {
     const bar = new WebStatusBar();
-    bar.overlaysWebView(false);
-    bar.styleLightContent();
+    bar.setOverlaysContent(false);
+    bar.useLightContent();
     const root = document.documentElement;
     expect([
       root.getAttribute('data-status-bar-overlay'),

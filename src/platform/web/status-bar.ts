@@ -8,11 +8,11 @@ import type { StatusBar } from '../status-bar';
 export class WebStatusBar implements StatusBar {
   constructor(private readonly doc: Document = document) {}
 
-  overlaysWebView(overlay: boolean): void {
+  setOverlaysContent(overlay: boolean): void {
     this.doc.documentElement.dataset['statusBarOverlay'] = String(overlay);
   }
 
-  backgroundColorByHexString(color: string): void {
+  setBackgroundColor(color: string): void {
     let meta = this.doc.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
       meta = this.doc.createElement('meta');
@@ -22,7 +22,7 @@ export class WebStatusBar implements StatusBar {
     meta.content = color;
   }
 
-  styleLightContent(): void {
+  useLightContent(): void {
     this.doc.documentElement.dataset['statusBarStyle'] = 'light';
   }
 }
