@@ -104,4 +104,39 @@ test.describe('screen frame', () => {
     await expect(screen(page, 'gallery-home-page').getByRole('heading', { name: 'Gallery' })).toBeVisible();
     await expect(page.locator('about-home-page')).toHaveCount(0);
   });
+
+  test('the loading indicator holds through taps and Escape until its answer comes', async ({ page }) => {
+    await openApp(page, { roleId: '3' });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/Service', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await passSplash(page);
+    const indicator = page.locator('app-loading dialog');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toContainText('Please wait...');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(8, 8);
+    await expect(indicator).toBeVisible();
+    release();
+    await expect(page.locator('app-loading')).toHaveCount(0);
+    await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+  });
+
+  test('a double tap on a tile pushes its detail once', async ({ page }) => {
+    await openApp(page, { roleId: '3' });
+    await passSplash(page);
+    const tile = screen(page, 'services-page').locator('.tile').first();
+    await expect(tile).toBeVisible();
+    await tile.dblclick();
+    await expect(screen(page, 'service-detail-page')).toBeVisible();
+    await expect(page.locator('service-detail-page')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('service-detail-page')).toHaveCount(0);
+    await expect(tile).toBeVisible();
+  });
 });
