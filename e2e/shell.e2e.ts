@@ -41,6 +41,21 @@ test.describe('start-up', () => {
     await expect(page.locator('home-page')).toHaveCount(0);
   });
 
+  test('a splash video that cannot load leaves the background for the same time, then goes on', async ({
+    page,
+  }) => {
+    await page.route('**/Orvane.mp4', (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page);
+    const background = await page
+      .locator('my-app video.splash')
+      .evaluate((v) => getComputedStyle(v).backgroundColor);
+    expect(background).toBe('rgb(64, 99, 152)');
+    await page.clock.runFor(8000);
+    await expect(page.locator('home-page')).toHaveCount(0);
+    await passSplash(page);
+    await expect(screen(page, 'home-page').getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
   test('a role of "03" starts on the login screen', async ({ page }) => {
     await openApp(page, { roleId: '03' });
     await passSplash(page);
