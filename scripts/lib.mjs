@@ -33,9 +33,8 @@ export function ensureChromium() {
   console.log('Installing Chromium from Debian…');
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   return (
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env }) ||
-    (run('apt-get', ['update'], { env }) &&
-      run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env }))
+    run('apt-get', ['install', '-y', 'chromium'], { env }) ||
+    (run('apt-get', ['update'], { env }) && run('apt-get', ['install', '-y', 'chromium'], { env }))
   );
 }
 
