@@ -1,4 +1,4 @@
-import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { css, html, LitElement, type PropertyValues } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import type { NavStack } from '../framework/nav';
 import type { ScreenName, ScreenParams } from '../pages/app-screen';
@@ -55,7 +55,7 @@ export class MyApp extends LitElement {
 
   constructor(private readonly app: AppModule) {
     super();
-    this.rootPage = chooseRootPage(app.platform.localStore.get('roleId'));
+    this.rootPage = chooseRootPage(app.services.identity.get('roleId'));
   }
 
   override connectedCallback(): void {
@@ -97,7 +97,7 @@ export class MyApp extends LitElement {
         .controls=${false}
       ></video>`;
     }
-    return html`<div class="nav"></div>${nothing}`;
+    return html`<div class="nav"></div>`;
   }
 }
 

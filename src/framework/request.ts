@@ -9,9 +9,19 @@ export const CONNECTION_ALERT = {
 
 export interface RequestOptions<T> {
   /** Acts on the answer, once the indicator is gone. */
-  done: (answer: T) => void;
+  done: (answer: T) => void | Promise<void>;
   /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
   failed?: (error: unknown) => void;
+}
+
+type Outcome<T> = { ok: true; answer: T } | { ok: false; error: unknown };
+
+async function settle<T>(send: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, answer: await send() };
+  } catch (error) {
+    return { ok: false, error };
+  }
 }
 
 /**
@@ -32,29 +42,20 @@ export class RequestRunner {
   async withLoading<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
     const indicator = this.loading.create({ content: 'Please wait...' });
     await indicator.present();
-    let answer: T;
-    try {
-      answer = await send();
-    } catch (error) {
-      await indicator.dismiss();
-      if (options.failed) options.failed(error);
-      else this.tellConnectionProblem();
-      return;
-    }
+    const outcome = await settle(send);
     await indicator.dismiss();
-    void options.done(answer);
+    this.act(outcome, options, () => this.tellConnectionProblem());
   }
 
   /** A request in the background, with no indicator; a failure is passed over in silence unless the caller handles it. */
   async quietly<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
-    let answer: T;
-    try {
-      answer = await send();
-    } catch (error) {
-      options.failed?.(error);
-      return;
-    }
-    void options.done(answer);
+    this.act(await settle(send), options, () => {});
+  }
+
+  private act<T>(outcome: Outcome<T>, options: RequestOptions<T>, otherwise: () => void): void {
+    if (outcome.ok) void options.done(outcome.answer);
+    else if (options.failed) options.failed(outcome.error);
+    else otherwise();
   }
 
   private tellConnectionProblem(): void {

@@ -2,6 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
+import { bottomBar } from '../../theme/bottom-bar';
 
 interface FooterIcon {
   icon: string;
@@ -25,43 +26,20 @@ export const SHORT_LAYOUT = [PROFILE, ABOUT, GALLERY];
  */
 @customElement('app-footer')
 export class AppFooterComponent extends LitElement {
-  static override styles = css`
-    :host {
-      position: fixed;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      z-index: 20;
-      font-size: 16px;
-    }
-    nav {
-      display: flex;
-      justify-content: space-around;
-      align-items: center;
-      min-height: var(--app-footer-height, 64px);
-      padding-bottom: env(safe-area-inset-bottom, 0px);
-      background: #fff;
-      box-shadow: 0 -4px 18px rgb(17 34 84 / 16%);
-    }
-    button {
-      flex: 1;
-      display: grid;
-      place-items: center;
-      min-height: var(--app-footer-height, 64px);
-      border: none;
-      background: none;
-      cursor: pointer;
-    }
-    button:focus-visible {
-      outline: 3px solid var(--app-accent, #f5a623);
-      outline-offset: -4px;
-    }
-    img {
-      width: 2em;
-      height: 2em;
-      object-fit: contain;
-    }
-  `;
+  static override styles = [
+    bottomBar,
+    css`
+      button {
+        display: grid;
+        place-items: center;
+      }
+      img {
+        width: 2em;
+        height: 2em;
+        object-fit: contain;
+      }
+    `,
+  ];
 
   @property({ attribute: false }) services!: AppServices;
   @property({ attribute: false }) nav!: AppNav;

@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { bottomBar } from '../../theme/bottom-bar';
 
 export type PublicFooterEntry = 'about' | 'gallery';
 
@@ -9,53 +10,32 @@ export type PublicFooterEntry = 'about' | 'gallery';
  */
 @customElement('public-footer')
 export class PublicFooter extends LitElement {
-  static override styles = css`
-    :host {
-      position: fixed;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      z-index: 20;
-      font-size: 16px;
-    }
-    nav {
-      display: flex;
-      background: #fff;
-      box-shadow: 0 -4px 18px rgb(17 34 84 / 16%);
-      padding-bottom: env(safe-area-inset-bottom, 0px);
-    }
-    button {
-      flex: 1;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 10px;
-      min-height: var(--app-footer-height, 64px);
-      border: none;
-      background: none;
-      font: inherit;
-      font-weight: 600;
-      color: var(--app-navy, #1f2f5c);
-      cursor: pointer;
-    }
-    button + button {
-      border-left: 1px solid #e3e8f4;
-    }
-    button[aria-current='page'] {
-      color: var(--app-primary, #4169e1);
-      cursor: default;
-    }
-    button:focus-visible {
-      outline: 3px solid var(--app-accent, #f5a623);
-      outline-offset: -3px;
-    }
-    img {
-      width: 3em;
-      height: auto;
-      max-height: 44px;
-      object-fit: contain;
-    }
-  `;
+  static override styles = [
+    bottomBar,
+    css`
+      button {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        gap: 10px;
+        font-weight: 600;
+        color: var(--app-navy, #1f2f5c);
+      }
+      button + button {
+        border-left: 1px solid #e3e8f4;
+      }
+      button[aria-current='page'] {
+        color: var(--app-primary, #4169e1);
+        cursor: default;
+      }
+      img {
+        width: 3em;
+        height: auto;
+        max-height: 44px;
+        object-fit: contain;
+      }
+    `,
+  ];
 
   @property() current: PublicFooterEntry | '' = '';
 

@@ -2,13 +2,12 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
-import '../../components/public-footer/public-footer';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { VisitorScreen } from '../visitor-screen';
 
 /** Shows its frame until the screen's content is built. */
 @customElement('about-home-page')
-export class AboutHomePage extends AppScreen<'AboutHomePage'> {
+export class AboutHomePage extends VisitorScreen<'AboutHomePage'> {
   static override styles = [frame];
 
   override render() {
@@ -17,12 +16,8 @@ export class AboutHomePage extends AppScreen<'AboutHomePage'> {
       <div class="content with-footer">
         <title-card heading="About Us"></title-card>
       </div>
-      <public-footer current="about" @gallery=${this.MoveOnGallerypage}></public-footer>
+      ${this.publicFooter('about')}
     `;
-  }
-
-  MoveOnGallerypage(): void {
-    void this.nav.setRoot('GalleryHomePage');
   }
 }
 

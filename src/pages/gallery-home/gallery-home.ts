@@ -2,13 +2,12 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
-import '../../components/public-footer/public-footer';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { VisitorScreen } from '../visitor-screen';
 
 /** Shows its frame until the screen's content is built. */
 @customElement('gallery-home-page')
-export class GalleryHomePage extends AppScreen<'GalleryHomePage'> {
+export class GalleryHomePage extends VisitorScreen<'GalleryHomePage'> {
   static override styles = [frame];
 
   override render() {
@@ -17,12 +16,8 @@ export class GalleryHomePage extends AppScreen<'GalleryHomePage'> {
       <div class="content with-footer">
         <title-card heading="Gallery"></title-card>
       </div>
-      <public-footer current="gallery" @about=${this.MoveOnAboutuspage}></public-footer>
+      ${this.publicFooter('gallery')}
     `;
-  }
-
-  MoveOnAboutuspage(): void {
-    void this.nav.setRoot('AboutHomePage');
   }
 }
 

@@ -2,9 +2,8 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
-import '../../components/public-footer/public-footer';
 import { buttons, forms, frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { VisitorScreen } from '../visitor-screen';
 
 export const REQUIRED_ALERT = {
   title: 'Required',
@@ -18,7 +17,7 @@ export const WRONG_CREDENTIALS_ALERT = {
 
 /** The sign-in screen: the first screen of visitors, and where sign-out leads. */
 @customElement('home-page')
-export class HomePage extends AppScreen<'HomePage'> {
+export class HomePage extends VisitorScreen<'HomePage'> {
   static override styles = [
     frame,
     forms,
@@ -115,7 +114,7 @@ export class HomePage extends AppScreen<'HomePage'> {
           </div>
         </form>
       </div>
-      <public-footer @about=${this.MoveOnAboutuspage} @gallery=${this.MoveOnGallerypage}></public-footer>
+      ${this.publicFooter()}
     `;
   }
 
@@ -153,14 +152,6 @@ export class HomePage extends AppScreen<'HomePage'> {
 
   Moveonregisterpage(): void {
     void this.nav.setRoot('RegisterPage');
-  }
-
-  MoveOnAboutuspage(): void {
-    void this.nav.setRoot('AboutHomePage');
-  }
-
-  MoveOnGallerypage(): void {
-    void this.nav.setRoot('GalleryHomePage');
   }
 }
 

@@ -2,13 +2,12 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
-import '../../components/public-footer/public-footer';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { VisitorScreen } from '../visitor-screen';
 
 /** Shows its frame until the screen's content is built. */
 @customElement('register-page')
-export class RegisterPage extends AppScreen<'RegisterPage'> {
+export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   static override styles = [frame];
 
   override render() {
@@ -17,16 +16,8 @@ export class RegisterPage extends AppScreen<'RegisterPage'> {
       <div class="content with-footer">
         <title-card heading="Sign Up"></title-card>
       </div>
-      <public-footer @about=${this.MoveOnAboutuspage} @gallery=${this.MoveOnGallerypage}></public-footer>
+      ${this.publicFooter()}
     `;
-  }
-
-  MoveOnAboutuspage(): void {
-    void this.nav.setRoot('AboutHomePage');
-  }
-
-  MoveOnGallerypage(): void {
-    void this.nav.setRoot('GalleryHomePage');
   }
 }
 

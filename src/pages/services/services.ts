@@ -1,4 +1,4 @@
-import { css, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
@@ -13,12 +13,7 @@ import { toServiceTiles } from './service-tiles';
 /** The member's landing screen: the services of the marketplace as picture tiles. */
 @customElement('services-page')
 export class ServicesPage extends AppScreen<'ServicesPage'> {
-  static override styles = [
-    frame,
-    tiles,
-    css`
-    `,
-  ];
+  static override styles = [frame, tiles];
 
   @state() services: ServiceTile[] = [];
 
