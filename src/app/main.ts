@@ -1,8 +1,11 @@
 import { BackAction } from '../framework/back';
 import { installErrorHandler } from '../framework/errors';
+import { prefetchScreens, whenIdle } from '../framework/prefetch';
+import { trackPresses } from '../framework/pressed';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
+import { keepAppFiles } from './offline/register';
 import { createWebPlatform } from './web-platform';
 
 const env = import.meta.env;
@@ -18,5 +21,12 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
+trackPresses(document);
 const app = new AppModule(createWebPlatform(), settings, document.body, new BackAction(window));
-document.getElementById('app-root')!.append(new MyApp(app));
+const myApp = new MyApp(app);
+// Once the first screen is on view, the rest of the app is fetched and kept while nothing else happens.
+void myApp.firstScreenShown.then(() => {
+  void prefetchScreens(app.registry, whenIdle(window), () => navigator.onLine);
+  keepAppFiles(window);
+});
+document.getElementById('app-root')!.append(myApp);

@@ -62,6 +62,7 @@ export class HomePage extends VisitorScreen<'HomePage'> {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
+        <h1 class="sr-only">Login</h1>
         <person-card></person-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
           <label class="field">
