@@ -59,7 +59,9 @@ function serviceWorker(): Plugin {
       const files = [...own, ...pictures, ...web].sort();
       const hash = createHash('sha256');
       for (const item of Object.values(bundle))
-        hash.update(item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : item.source);
+        hash.update(
+          item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : item.source,
+        );
       for (const f of pictures) hash.update(f).update(readFileSync(resolve(f)));
       for (const f of web) hash.update(f).update(readFileSync(resolve('web', f)));
       const source = readFileSync(resolve('src/app/offline/worker.ts'), 'utf8');
