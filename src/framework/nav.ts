@@ -129,6 +129,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
       below.screen.inert = true;
       this.back?.sync(this.stack.length > 1);
       keepBarsInPlace(top.screen);
+      top.screen.toggleAttribute('data-moving', true);
       await slideOut(top.screen);
       top.screen.remove();
       below.screen.inert = false;
@@ -182,7 +183,10 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   private async enter(screen: Screen, animation?: (el: HTMLElement) => Promise<void>): Promise<void> {
     this.container.append(screen);
     await screen.updateComplete;
-    if (animation) await animation(screen);
+    if (!animation) return;
+    screen.toggleAttribute('data-moving', true);
+    await animation(screen);
+    screen.removeAttribute('data-moving');
   }
 
   /** The move has landed: focus and title follow, and a new screen does its loading work. */

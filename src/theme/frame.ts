@@ -29,6 +29,10 @@ const page = css`
   :host(:focus) {
     outline: none;
   }
+  /* A screen on the move casts a shadow on the one it slides over. */
+  :host([data-moving]) {
+    box-shadow: 0 0 28px rgb(10 20 50 / 35%);
+  }
   /* A screen sliding away carries its fixed bars; the stack hands over how far it was scrolled
      so they stay where they were instead of jumping up with the content. */
   :host([data-leaving]) :is(app-footer, public-footer) {
