@@ -37,6 +37,35 @@ function scriptsAfterRoot(): Plugin {
   };
 }
 
+/**
+ * The app's styles are written out in full in css`...` templates, comments and all; in the
+ * build they lose the comments and the spacing, which the browser never needs. Templates with
+ * interpolations are left as they are.
+ */
+export function minifyCss(source: string): string {
+  return source.replace(/\bcss`([^`$\\]*)`/g, (_all, body: string) => {
+    const tight = body
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{};,>])\s*/g, '$1')
+      .replace(/:\s+/g, ':')
+      .replace(/;}/g, '}')
+      .trim();
+    return `css\`${tight}\``;
+  });
+}
+
+function compactStyles(): Plugin {
+  return {
+    name: 'compact-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id) || !code.includes('css`')) return null;
+      return { code: minifyCss(code), map: null };
+    },
+  };
+}
+
 /** Every file under `dir`, as paths relative to `base` with forward slashes. */
 function filesUnder(dir: string, base: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -81,7 +110,7 @@ export default defineConfig({
   envPrefix: 'APP_',
   publicDir: 'web',
   base: './',
-  plugins: [copyAssets(), scriptsAfterRoot(), serviceWorker()],
+  plugins: [compactStyles(), copyAssets(), scriptsAfterRoot(), serviceWorker()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -1,11 +1,8 @@
 import { BackAction } from '../framework/back';
 import { installErrorHandler } from '../framework/errors';
-import { prefetchScreens, whenIdle } from '../framework/prefetch';
-import { trackPresses } from '../framework/pressed';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
-import { keepAppFiles } from './offline/register';
 import { createWebPlatform } from './web-platform';
 
 const env = import.meta.env;
@@ -21,12 +18,13 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
-trackPresses(document);
 const app = new AppModule(createWebPlatform(), settings, document.body, new BackAction(window));
 const myApp = new MyApp(app);
 // Once the first screen is on view, the rest of the app is fetched and kept while nothing else happens.
-void myApp.firstScreenShown.then(() => {
-  void prefetchScreens(app.registry, whenIdle(window), () => navigator.onLine);
-  keepAppFiles(window);
-});
+void myApp.firstScreenShown
+  .then(() => import('./after-start'))
+  .then(({ afterStart }) => afterStart(app, window))
+  .catch(() => {
+    // Offline at the very first start: the app works as it is, and fetches its code when needed.
+  });
 document.getElementById('app-root')!.append(myApp);

@@ -1,6 +1,3 @@
-import { css, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
-
 /**
  * Keeps taps off the screens while something is appearing: a move, or the answer a screen is
  * acting on. A person's second tap of a double tap lands on the shield instead of on whatever
@@ -52,26 +49,19 @@ export class InputGuard {
       this.shield?.remove();
       return;
     }
-    this.shield ??= this.host.ownerDocument.createElement('app-input-shield');
+    this.shield ??= createShield(this.host.ownerDocument);
     if (this.shield.parentNode !== this.host) this.host.append(this.shield);
   }
 }
 
-/** An invisible pane over the screens that swallows taps. */
-@customElement('app-input-shield')
-export class AppInputShield extends LitElement {
-  static override styles = css`
-    :host {
-      position: absolute;
-      inset: 0;
-      z-index: 2147483000;
-      touch-action: none;
-    }
-  `;
-}
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'app-input-shield': AppInputShield;
-  }
+/** An invisible pane over the screens that swallows taps (styled through the CSSOM, no markup). */
+function createShield(doc: Document): HTMLElement {
+  const shield = doc.createElement('app-input-shield');
+  Object.assign(shield.style, {
+    position: 'absolute',
+    inset: '0',
+    zIndex: '2147483000',
+    touchAction: 'none',
+  });
+  return shield;
 }

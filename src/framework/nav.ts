@@ -2,7 +2,6 @@ import { Announcer, deepActiveElement } from './announce';
 import type { BackAction } from './back';
 import { InputGuard } from './input-guard';
 import { fadeIn, slideIn, slideOut } from './motion';
-import './move-progress';
 import type { ScreenRegistry } from './registry';
 import type { Screen } from './screen';
 
@@ -173,6 +172,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     }
   }
 
+  /** The line is an `app-move-progress` (move-progress.ts), defined by whoever starts the app. */
   private showProgress(): HTMLElement {
     const line = this.container.ownerDocument.createElement('app-move-progress');
     this.container.append(line);

@@ -47,11 +47,18 @@ export class ApiServiceProvider {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private call<T>(name: OperationName, ...args: unknown[]): Promise<T> {
-    const request = buildRequest(OPERATIONS[name], args, {
+  private async call<T>(name: OperationName, ...args: unknown[]): Promise<T> {
+    const op = OPERATIONS[name];
+    const at = this.now();
+    // Only the operations that send the time need the date library, so it is not part of the
+    // app's first code: it comes with the first of them.
+    const time = op.fields.some(([, source]) => source.from === 'clock')
+      ? (await import('dayjs')).default(at).format()
+      : '';
+    const request = buildRequest(op, args, {
       apiUrl: this.global.apiUrl,
       stored: (key) => this.identity.get(key),
-      now: this.now,
+      now: () => time,
     });
     return this.http.send(request) as Promise<T>;
   }
