@@ -18,5 +18,5 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
-const app = new AppModule(createWebPlatform(), settings, document.body, new BackAction(window));
+const app = new AppModule(createWebPlatform(settings), settings, document.body, new BackAction(window));
 document.getElementById('app-root')!.append(new MyApp(app));

@@ -4,15 +4,17 @@ import { WebDialler } from '../platform/web/dialler';
 import { FetchHttp } from '../platform/web/fetch-http';
 import { WebLaunchScreen } from '../platform/web/launch-screen';
 import { WebLocalStore } from '../platform/web/local-store';
+import { WebMapService } from '../platform/web/map';
 import { WebMessageBox } from '../platform/web/message-box';
 import { WebPlatformReady } from '../platform/web/platform-ready';
 import { WebPositionService } from '../platform/web/position';
 import { WebStatusBar } from '../platform/web/status-bar';
 import { WebTimers } from '../platform/web/timers';
+import type { AppSettings } from '../providers/global/global';
 import { notYetAvailable } from './not-yet-available';
 
 /** The browser's implementations of every platform service. */
-export function createWebPlatform(): PlatformServices {
+export function createWebPlatform(settings: Pick<AppSettings, 'mapTiles' | 'mapKey'>): PlatformServices {
   return {
     localStore: new WebLocalStore(),
     credentialStore: new WebCredentialStore(),
@@ -25,5 +27,10 @@ export function createWebPlatform(): PlatformServices {
     dialler: new WebDialler(),
     http: new FetchHttp(),
     ...notYetAvailable,
+    map: new WebMapService({
+      tiles: settings.mapTiles,
+      key: settings.mapKey,
+      markerIconUrl: 'assets/images/marker-icon.png',
+    }),
   };
 }

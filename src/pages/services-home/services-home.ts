@@ -1,20 +1,41 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { frame } from '../../theme/frame';
+import { tiles } from '../../theme/tiles';
+import type { ServiceTile } from '../app-screen';
+import { loadServiceTiles, serviceGrid } from '../services/service-tiles';
 import { VisitorScreen } from '../visitor-screen';
 
-/** Shows its frame until the screen's content is built. */
+/** The public catalogue: the member catalogue's grid, in the visitor's frame. */
 @customElement('services-home-page')
 export class ServicesHomePage extends VisitorScreen<'ServicesHomePage'> {
-  static override styles = [frame];
+  static override styles = [frame, tiles];
+
+  @state() services: ServiceTile[] = [];
+
+  override firstLoaded(): void {
+    this.fetchServices();
+  }
+
+  fetchServices(): void {
+    this.services = [];
+    loadServiceTiles(this.app, (tiles) => {
+      this.services = [...this.services, ...tiles];
+    });
+  }
+
+  redirectToDetail(service: ServiceTile): void {
+    void this.nav.push('ServiceDetailHomePage', { service });
+  }
 
   override render() {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <title-card heading="Services"></title-card>
+        ${serviceGrid(this.services, (s) => this.redirectToDetail(s))}
       </div>
       ${this.publicFooter()}
     `;

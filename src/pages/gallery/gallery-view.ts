@@ -1,0 +1,188 @@
+import { css, html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import type { AppServices } from '../app-screen';
+import { AVTAR, showInstead } from '../pictures';
+import {
+  type GalleryImage,
+  type GalleryRules,
+  type GalleryVideo,
+  isPlayable,
+  toGalleryImages,
+  toGalleryVideos,
+} from './gallery-data';
+
+/**
+ * The gallery of the visitor's and the member's gallery screen: its two lists, its two viewers
+ * and their view. The screens differ only in their `rules` and their footer.
+ */
+export class GalleryController implements ReactiveController {
+  GalleryImagelist: GalleryImage[] = [];
+  Gallerylist: GalleryVideo[] = [];
+  Imagepath = '';
+  showImage = false;
+  showVideo = false;
+  /** What the player plays. */
+  videoUrl = '';
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly app: AppServices,
+    readonly rules: GalleryRules,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {}
+
+  /** The pictures, then the videos: one request after the other, each behind its own indicator. */
+  async fetchGallery(): Promise<void> {
+    const { requests, api, global } = this.app;
+    this.GalleryImagelist = [];
+    this.Gallerylist = [];
+    this.host.requestUpdate();
+    // A failed picture list is told as any failure is; the videos are still worth asking for.
+    await requests.withLoading(() => api.getGallery(), {
+      done: (answer) => {
+        this.GalleryImagelist = [...this.GalleryImagelist, ...toGalleryImages(answer, global.apiUrl)];
+        this.host.requestUpdate();
+      },
+    });
+    await requests.withLoading(() => api.getLink(), {
+      done: (answer) => {
+        this.Gallerylist = [...this.Gallerylist, ...toGalleryVideos(answer, global.videoThumbUrl)];
+        // The first video that can be played is loaded at once; with none, no player shows.
+        const first = this.Gallerylist.find((v) => isPlayable(v.link));
+        if (first) this.play(first);
+        this.host.requestUpdate();
+      },
+    });
+  }
+
+  openVideofun(video: GalleryVideo): void {
+    if (!isPlayable(video.link)) return;
+    this.play(video);
+    if (this.rules.viewersExclusive) {
+      this.Imagepath = '';
+      this.showImage = false;
+    }
+    this.host.requestUpdate();
+  }
+
+  openImagefun(image: GalleryImage): void {
+    this.Imagepath = image.path;
+    this.showImage = true;
+    if (this.rules.viewersExclusive) {
+      this.videoUrl = '';
+      this.showVideo = false;
+    }
+    this.host.requestUpdate();
+  }
+
+  private play(video: GalleryVideo): void {
+    this.videoUrl = video.link + this.rules.playerSuffix;
+    this.showVideo = true;
+  }
+
+  render() {
+    return html`
+      <section class="gallery" aria-labelledby="videos">
+        <h2 id="videos">Videos</h2>
+        ${
+          this.showVideo && this.videoUrl
+            ? html`<iframe
+              class="player"
+              title="Video player"
+              src=${this.videoUrl}
+              allow=${this.rules.playerAllows}
+              allowfullscreen
+              referrerpolicy="strict-origin-when-cross-origin"
+            ></iframe>`
+            : nothing
+        }
+        <ul class="cells" role="list">
+          ${this.Gallerylist.map(
+            (v, i) => html`<li>
+              ${
+                v.videoImage
+                  ? html`<button type="button" class="cell" aria-label=${`Play video ${i + 1}`} @click=${() => this.openVideofun(v)}>
+                    <img src=${v.videoImage} alt="" loading="lazy" />
+                  </button>`
+                  : nothing
+              }
+            </li>`,
+          )}
+        </ul>
+      </section>
+      <section class="gallery" aria-labelledby="images">
+        <h2 id="images">Images</h2>
+        ${
+          this.showImage
+            ? html`<img class="large" src=${this.Imagepath} alt="" @error=${showInstead(AVTAR)} />`
+            : nothing
+        }
+        <ul class="cells" role="list">
+          ${this.GalleryImagelist.map(
+            (p, i) => html`<li>
+              <button type="button" class="cell" aria-label=${`Open picture ${i + 1}`} @click=${() => this.openImagefun(p)}>
+                <img src=${p.path} alt="" loading="lazy" @error=${showInstead(AVTAR)} />
+              </button>
+            </li>`,
+          )}
+        </ul>
+      </section>
+    `;
+  }
+}
+
+export const galleryStyles = css`
+  .gallery h2 {
+    margin: 18px 0 10px;
+    color: #fff;
+    font-size: 1.25rem;
+    text-shadow: 0 2px 6px rgb(0 0 0 / 25%);
+  }
+  .player {
+    display: block;
+    width: 100vw;
+    max-width: 640px;
+    margin: 0 -16px 14px;
+    aspect-ratio: 16 / 9;
+    border: 0;
+    background: #000;
+  }
+  .large {
+    display: block;
+    width: 100%;
+    margin-bottom: 14px;
+    border-radius: var(--app-radius);
+    background: var(--app-sky);
+  }
+  .cells {
+    list-style: none;
+    margin: 0;
+    padding: 0;
+    display: grid;
+    grid-template-columns: repeat(2, minmax(0, 1fr));
+    gap: 12px;
+  }
+  .cell {
+    display: block;
+    width: 100%;
+    padding: 0;
+    border: 0;
+    border-radius: 12px;
+    overflow: hidden;
+    background: var(--app-sky);
+    box-shadow: 0 4px 14px rgb(17 34 84 / 18%);
+    cursor: pointer;
+  }
+  .cell:focus-visible {
+    outline: 3px solid var(--app-accent);
+    outline-offset: 2px;
+  }
+  .cell img {
+    display: block;
+    width: 100%;
+    aspect-ratio: 4 / 3;
+    object-fit: cover;
+  }
+`;
