@@ -93,7 +93,6 @@ export class GalleryController implements ReactiveController {
               title="Video player"
               src=${this.videoUrl}
               allow=${this.rules.playerAllows}
-              allowfullscreen
               referrerpolicy="strict-origin-when-cross-origin"
             ></iframe>`
             : nothing
