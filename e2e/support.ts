@@ -60,3 +60,18 @@ export async function signIn(page: Page, email: string, password: string, rememb
 export function alertDialog(page: Page, title: string) {
   return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
 }
+
+/** axe on the page as it stands: no serious or critical finding. */
+export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+/** A screenshot of the screen as it stands, kept in build/screenshots/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `build/screenshots/${name}.png` });
+}

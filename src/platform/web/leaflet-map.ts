@@ -81,7 +81,8 @@ class LeafletView implements MapView {
 
   setCenter(latitude: number, longitude: number, zoom?: number): void {
     this.centred = true;
-    this.map.setView([latitude, longitude], zoom ?? this.map.getZoom() ?? this.zoom);
+    // A jump, as the member's own position is no place to fly to.
+    this.map.setView([latitude, longitude], zoom ?? this.map.getZoom() ?? this.zoom, { animate: false });
   }
 
   destroy(): void {
@@ -101,7 +102,7 @@ class LeafletView implements MapView {
       const extent = this.markers.extent();
       if (this.centred || !extent) return;
       const [[s, w], [n, e]] = extent;
-      this.map.setView([(s + n) / 2, (w + e) / 2], this.zoom);
+      this.map.setView([(s + n) / 2, (w + e) / 2], this.zoom, { animate: false });
     });
   }
 }
