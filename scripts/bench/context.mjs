@@ -66,10 +66,31 @@ function benchProbe() {
 
   const navContainer = () => document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
 
+  // Elements matching `selector` in `root`, through every shadow root beneath it.
+  const deepCount = (root, selector) => {
+    let n = 0;
+    const walk = (node) => {
+      n += node.querySelectorAll(selector).length;
+      for (const el of node.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    walk(root.shadowRoot ?? root);
+    return n;
+  };
+  // Whether the text shows anywhere in `root`, through every shadow root beneath it.
+  const deepHasText = (root, text) => {
+    const walk = (node) => {
+      if (node.textContent.includes(text)) return true;
+      for (const el of node.querySelectorAll('*')) if (el.shadowRoot && walk(el.shadowRoot)) return true;
+      return false;
+    };
+    return walk(root.shadowRoot ?? root);
+  };
+
   // Resolves with the time of the tap (the finger lifting) and of the first frame painted
   // after the target screen is rendered and uncovered: a fresh instance for push and set-root,
-  // the kept one for pop.
-  window.__benchArm = (tag, fresh) => {
+  // the kept one for pop. With `content`, the screen must also hold `content.min` elements
+  // matching `content.selector`, or show `content.text` (the first row of a long list).
+  window.__benchArm = (tag, fresh, content) => {
     const nav = navContainer();
     for (const el of nav?.children ?? []) el.__benchSeen = true;
     let tapAt = null;
@@ -88,7 +109,9 @@ function benchProbe() {
             !c.hasAttribute('data-covered') &&
             (fresh ? !c.__benchSeen : c.__benchSeen === true) &&
             c.hasUpdated === true &&
-            !c.isUpdatePending,
+            !c.isUpdatePending &&
+            (!content ||
+              (content.text ? deepHasText(c, content.text) : deepCount(c, content.selector) >= content.min)),
         );
       };
       const frame = () => {
@@ -140,15 +163,22 @@ export function createContext({ browser, origin, runs }) {
       return { context, page, cdp };
     },
 
-    /** Opens the app, passes the splash and signs in; resolves on the catalogue, settled. */
-    async signIn(page, who) {
+    /** Opens the app, passes the splash and fills in the login form; does not tap "Login". */
+    async atLogin(page, who) {
       const account = ACCOUNTS[who];
       if (!account) throw new Error(`No demo account "${who}"`);
       await page.goto(`${origin}/`);
       const home = page.locator('home-page:not([data-covered])');
       await home.getByPlaceholder('Username (Mobile/Email)').fill(account.email, { timeout: 30_000 });
       await home.getByPlaceholder('Password').fill(account.password);
-      await home.getByRole('button', { name: 'Login' }).tap();
+      await ctx.settled(page);
+      return home.getByRole('button', { name: 'Login' });
+    },
+
+    /** Opens the app, passes the splash and signs in; resolves on the catalogue, settled. */
+    async signIn(page, who) {
+      const login = await ctx.atLogin(page, who);
+      await login.tap();
       await page.locator('services-page:not([data-covered]) .tile').first().waitFor({ timeout: 30_000 });
       await ctx.settled(page);
     },
@@ -167,11 +197,15 @@ export function createContext({ browser, origin, runs }) {
     /**
      * Times one move: arms the probe, runs `tap` (which taps a control), and resolves with the
      * milliseconds from the tap to the first paint of `tag` (a fresh instance unless kind is 'pop'),
-     * and the long tasks between the tap and that paint.
+     * and the long tasks between the tap and that paint. `content` ({ selector, min }) waits
+     * for the screen's rows as well; `timeout` bounds the wait.
      */
-    async timeMove(page, tag, kind, tap, timeout = 30_000) {
+    async timeMove(page, tag, kind, tap, { timeout = 30_000, content = null } = {}) {
       const fresh = kind !== 'pop';
-      const armed = page.evaluateHandle(([t, f]) => ({ done: window.__benchArm(t, f) }), [tag, fresh]);
+      const armed = page.evaluateHandle(
+        ([t, f, c]) => ({ done: window.__benchArm(t, f, c) }),
+        [tag, fresh, content],
+      );
       const handle = await armed;
       await tap();
       const result = await Promise.race([
@@ -184,7 +218,37 @@ export function createContext({ browser, origin, runs }) {
           (window.__benchLongTasks ?? []).filter((e) => e.start + e.duration >= a && e.start <= b),
         result,
       );
-      return { ms: result.paint - result.tap, longTasks: tasks };
+      return { ms: result.paint - result.tap, tap: result.tap, paint: result.paint, longTasks: tasks };
+    },
+
+    /**
+     * Scrolls the screen with a touch gesture and times its frames. A frame gap over 25 ms
+     * (one and a half frame intervals) is a frame that took longer than 16.7 ms.
+     */
+    async scrollFrames(page, cdp, { distance = 4000, speed = 1500 } = {}) {
+      await page.evaluate(() => {
+        const stamps = [];
+        window.__benchFrames = stamps;
+        window.__benchFramesOn = true;
+        const tick = (t) => {
+          stamps.push(t);
+          if (window.__benchFramesOn) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: VIEWPORT.width / 2,
+        y: VIEWPORT.height / 2,
+        yDistance: -distance,
+        speed,
+        gestureSourceType: 'touch',
+      });
+      const stamps = await page.evaluate(() => {
+        window.__benchFramesOn = false;
+        return window.__benchFrames;
+      });
+      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+      return { frames: gaps.length, over: gaps.filter((g) => g > 25).length, longest: Math.max(0, ...gaps) };
     },
 
     /** The JS heap in use after a forced collection, in bytes. */
