@@ -13,11 +13,13 @@ export interface LeafletSettings {
 
 const DEFAULT_ICON = { size: [25, 41] as [number, number], anchor: [12, 41] as [number, number] };
 
-const markerCss = `
+const markerCss = (iconUrl: string) => `
 .app-marker {
+  width: ${DEFAULT_ICON.size[0]}px;
+  height: ${DEFAULT_ICON.size[1]}px;
   padding: 0;
   border: 0;
-  background: transparent center / contain no-repeat;
+  background: transparent url("${encodeURI(iconUrl)}") center / contain no-repeat;
   cursor: pointer;
 }
 .app-marker:focus-visible {
@@ -36,9 +38,9 @@ let sheet: CSSStyleSheet | null = null;
  * Leaflet's style sheet where the map lives. A map inside a screen's shadow root would not see
  * the document's styles, and without them the tiles spill over the page and swallow taps.
  */
-function adoptStyles(element: HTMLElement): void {
+function adoptStyles(element: HTMLElement, markerIconUrl: string): void {
   sheet ??= new CSSStyleSheet();
-  if (sheet.cssRules.length === 0) sheet.replaceSync(leafletCss + markerCss);
+  if (sheet.cssRules.length === 0) sheet.replaceSync(leafletCss + markerCss(markerIconUrl));
   const root = element.getRootNode() as Document | ShadowRoot;
   if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
 }
@@ -112,7 +114,7 @@ export class LeafletMapService implements MapService {
   constructor(private readonly settings: LeafletSettings) {}
 
   async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    adoptStyles(element);
+    adoptStyles(element, this.settings.markerIconUrl);
     const map = leafletMap(element, {
       zoomControl: true,
       attributionControl: false,

@@ -19,6 +19,7 @@ export class NearViewMarkers {
   private readonly entries: Entry[] = [];
   private readonly pane: HTMLElement;
   private scheduled = false;
+  private readonly blank: HTMLButtonElement;
 
   constructor(
     private readonly map: LeafletMap,
@@ -27,6 +28,9 @@ export class NearViewMarkers {
     this.pane = document.createElement('div');
     // Leaflet hides elements of this class while a zoom animates; they are placed anew after it.
     this.pane.className = 'app-markers leaflet-zoom-hide';
+    this.blank = document.createElement('button');
+    this.blank.type = 'button';
+    this.blank.className = 'app-marker leaflet-marker-icon leaflet-interactive';
     map.getPanes().markerPane.append(this.pane);
     this.pane.addEventListener('click', this.onClick);
     map.on('moveend', this.schedule);
@@ -110,24 +114,26 @@ export class NearViewMarkers {
   }
 
   private element(options: MapMarkerOptions, index: number): HTMLButtonElement {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'app-marker leaflet-marker-icon leaflet-interactive';
+    const button = this.blank.cloneNode() as HTMLButtonElement;
     button.dataset['i'] = String(index);
     if (options.title) {
       // Text properties only: a title is never read as markup.
       button.title = options.title;
       button.setAttribute('aria-label', options.title);
     }
-    const size = options.iconSize ?? this.defaultIcon.size;
-    const anchor = options.iconUrl ? [size[0] / 2, size[1] / 2] : this.defaultIcon.anchor;
-    const at = this.map.latLngToLayerPoint([options.latitude, options.longitude]);
     const style = button.style;
-    style.width = `${size[0]}px`;
-    style.height = `${size[1]}px`;
-    style.transform = `translate3d(${Math.round(at.x - anchor[0]!)}px,${Math.round(at.y - anchor[1]!)}px,0)`;
-    style.zIndex = String(Math.round(at.y));
-    style.backgroundImage = `url("${encodeURI(options.iconUrl ?? this.defaultIcon.url)}")`;
+    let anchor = this.defaultIcon.anchor;
+    // The default picture and size come from the style sheet; only other icons set their own.
+    if (options.iconUrl || options.iconSize) {
+      const size = options.iconSize ?? this.defaultIcon.size;
+      if (options.iconUrl) anchor = [size[0] / 2, size[1] / 2];
+      style.width = `${size[0]}px`;
+      style.height = `${size[1]}px`;
+      style.backgroundImage = `url("${encodeURI(options.iconUrl ?? this.defaultIcon.url)}")`;
+    }
+    const at = this.map.latLngToLayerPoint([options.latitude, options.longitude]);
+    // A plain 2D move: a 3D one would give each of many markers a layer of its own.
+    style.transform = `translate(${Math.round(at.x - anchor[0])}px,${Math.round(at.y - anchor[1])}px)`;
     if (!options.onTap) button.tabIndex = -1;
     return button;
   }
@@ -136,8 +142,10 @@ export class NearViewMarkers {
     const target = (event.target as Element).closest<HTMLElement>('.app-marker');
     if (!target) return;
     event.stopPropagation();
-    // The press that ended a drag of the map is no tap.
-    if ((this.map.dragging as unknown as { moved?: () => boolean } | undefined)?.moved?.()) return;
+    // The finger lifting at the end of a drag of the map is no tap. A click from the keyboard or
+    // a screen reader (detail 0) always is, whatever the last drag was.
+    const dragged = (this.map.dragging as unknown as { moved?: () => boolean } | undefined)?.moved?.();
+    if (dragged && (event as MouseEvent).detail !== 0) return;
     this.entries[Number(target.dataset['i'])]?.options.onTap?.();
   };
 }
