@@ -1,11 +1,11 @@
-import type { InAppBrowser, MapService, PhotoLibrary } from '../platform';
+import type { InAppBrowser, PhotoLibrary } from '../platform';
 
-// The photo library, in-app browser and map adapters of the web build arrive with the
-// screens that use them (profile picture, payment, provider map). Until then these answer
-// as a platform without the service would: no permission, no window, no map.
+// The photo library and in-app browser adapters of the web build arrive with the screens that
+// use them (profile picture, payment). Until then these answer as a platform without the
+// service would: no permission, no window.
 const unavailable = () => new Error('This service is not available in this build');
 
-export const notYetAvailable: { photoLibrary: PhotoLibrary; inAppBrowser: InAppBrowser; map: MapService } = {
+export const notYetAvailable: { photoLibrary: PhotoLibrary; inAppBrowser: InAppBrowser } = {
   photoLibrary: {
     mayRead: async () => false,
     askToRead: async () => false,
@@ -15,11 +15,6 @@ export const notYetAvailable: { photoLibrary: PhotoLibrary; inAppBrowser: InAppB
   },
   inAppBrowser: {
     open: () => {
-      throw unavailable();
-    },
-  },
-  map: {
-    create: async () => {
       throw unavailable();
     },
   },

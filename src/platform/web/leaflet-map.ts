@@ -19,6 +19,9 @@ const markerCss = (iconUrl: string) => `
   height: ${DEFAULT_ICON.size[1]}px;
   padding: 0;
   border: 0;
+  appearance: none;
+  /* Each marker is a box of its own size: laying out a thousand of them stays cheap. */
+  contain: strict;
   background: transparent url("${encodeURI(iconUrl)}") center / contain no-repeat;
   cursor: pointer;
 }
