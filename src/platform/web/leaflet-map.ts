@@ -52,6 +52,8 @@ class LeafletView implements MapView {
   private readonly markers: NearViewMarkers;
   private centred = false;
   private framing = false;
+  /** After `destroy`, late answers (a position, the providers) change nothing. */
+  private gone = false;
 
   constructor(
     private readonly map: LeafletMap,
@@ -62,6 +64,7 @@ class LeafletView implements MapView {
   }
 
   addMarker(options: MapMarkerOptions): void {
+    if (this.gone) return;
     if (!Number.isFinite(options.latitude) || !Number.isFinite(options.longitude)) return;
     if (options.unoptimised) {
       const size = options.iconSize ?? [48, 48];
@@ -85,12 +88,15 @@ class LeafletView implements MapView {
   }
 
   setCenter(latitude: number, longitude: number, zoom?: number): void {
+    if (this.gone) return;
     this.centred = true;
     // A jump, as the member's own position is no place to fly to.
     this.map.setView([latitude, longitude], zoom ?? this.map.getZoom() ?? this.zoom, { animate: false });
   }
 
   destroy(): void {
+    if (this.gone) return;
+    this.gone = true;
     this.markers.destroy();
     this.map.remove();
   }
@@ -105,7 +111,7 @@ class LeafletView implements MapView {
     queueMicrotask(() => {
       this.framing = false;
       const extent = this.markers.extent();
-      if (this.centred || !extent) return;
+      if (this.gone || this.centred || !extent) return;
       const [[s, w], [n, e]] = extent;
       this.map.setView([(s + n) / 2, (w + e) / 2], this.zoom, { animate: false });
     });

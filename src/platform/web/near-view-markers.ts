@@ -19,6 +19,7 @@ export class NearViewMarkers {
   private readonly entries: Entry[] = [];
   private readonly pane: HTMLElement;
   private scheduled = false;
+  private destroyed = false;
   private readonly blank: HTMLButtonElement;
 
   constructor(
@@ -68,6 +69,7 @@ export class NearViewMarkers {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.map.off('moveend', this.schedule);
     this.map.off('zoomend viewreset', this.replaceAll);
     this.pane.remove();
@@ -91,6 +93,7 @@ export class NearViewMarkers {
   };
 
   private update(): void {
+    if (this.destroyed) return;
     // A map without a view yet has no bounds; the first view change draws the markers.
     if (!(this.map as unknown as { _loaded?: boolean })._loaded) return;
     const near: LatLngBounds = this.map.getBounds().pad(NEAR);
