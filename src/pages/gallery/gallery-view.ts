@@ -46,6 +46,10 @@ export class GalleryController implements ReactiveController {
         this.host.requestUpdate();
       },
     });
+    // Let the pictures reach the screen in a task of their own before the second indicator
+    // opens: a long grid and a modal in one task would hold the page up for too long.
+    await this.host.updateComplete;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await requests.withLoading(() => api.getLink(), {
       done: (answer) => {
         this.Gallerylist = [...this.Gallerylist, ...toGalleryVideos(answer, global.videoThumbUrl)];
@@ -82,6 +86,17 @@ export class GalleryController implements ReactiveController {
     this.showVideo = true;
   }
 
+  // One listener per grid rather than one per cell: a gallery can hold hundreds of them.
+  private readonly onVideoTap = (e: Event) => {
+    const video = this.Gallerylist[cellIndex(e)];
+    if (video) this.openVideofun(video);
+  };
+
+  private readonly onPictureTap = (e: Event) => {
+    const image = this.GalleryImagelist[cellIndex(e)];
+    if (image) this.openImagefun(image);
+  };
+
   render() {
     return html`
       <section class="gallery" aria-labelledby="videos">
@@ -97,12 +112,12 @@ export class GalleryController implements ReactiveController {
             ></iframe>`
             : nothing
         }
-        <ul class="cells" role="list">
+        <ul class="cells" role="list" @click=${this.onVideoTap}>
           ${this.Gallerylist.map(
             (v, i) => html`<li>
               ${
                 v.videoImage
-                  ? html`<button type="button" class="cell" aria-label=${`Play video ${i + 1}`} @click=${() => this.openVideofun(v)}>
+                  ? html`<button type="button" class="cell" data-i=${i} aria-label=${`Play video ${i + 1}`}>
                     <img src=${v.videoImage} alt="" loading="lazy" />
                   </button>`
                   : nothing
@@ -115,14 +130,14 @@ export class GalleryController implements ReactiveController {
         <h2 id="images">Images</h2>
         ${
           this.showImage
-            ? html`<img class="large" src=${this.Imagepath} alt="" @error=${showInstead(AVTAR)} />`
+            ? html`<img class="large" src=${this.Imagepath} alt="" @error=${onPictureError} />`
             : nothing
         }
-        <ul class="cells" role="list">
+        <ul class="cells" role="list" @click=${this.onPictureTap}>
           ${this.GalleryImagelist.map(
             (p, i) => html`<li>
-              <button type="button" class="cell" aria-label=${`Open picture ${i + 1}`} @click=${() => this.openImagefun(p)}>
-                <img src=${p.path} alt="" loading="lazy" @error=${showInstead(AVTAR)} />
+              <button type="button" class="cell" data-i=${i} aria-label=${`Open picture ${i + 1}`}>
+                <img src=${p.path} alt="" loading="lazy" @error=${onPictureError} />
               </button>
             </li>`,
           )}
@@ -130,6 +145,14 @@ export class GalleryController implements ReactiveController {
       </section>
     `;
   }
+}
+
+const onPictureError = showInstead(AVTAR);
+
+/** The index of the grid cell a tap landed on, or -1. */
+function cellIndex(e: Event): number {
+  const cell = (e.target as Element).closest<HTMLElement>('.cell');
+  return cell ? Number(cell.dataset['i']) : -1;
 }
 
 export const galleryStyles = css`
