@@ -87,6 +87,7 @@ const ICONS = {
   'icon-home.png': ['house'],
   'icon-phone.png': ['phone'],
   'icon-back.png': ['arrow-left'],
+  'icon-undo.png': ['undo-2'],
 };
 
 async function makeApp() {
