@@ -44,10 +44,52 @@ function purifier() {
   return DOMPurify;
 }
 
+// The browser's parser stops nesting at this depth, and parsing markup nested deeper takes time
+// that grows with the square of its depth: seconds for a few thousand levels on a slow phone.
+const MAX_DEPTH = 512;
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g;
+const VOID = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** How deep the tags of the markup open inside each other, by a quick scan before any parsing. */
+function depthOf(markup: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (const [, closing, name, selfClosing] of markup.matchAll(TAG)) {
+    if (closing) depth = Math.max(0, depth - 1);
+    else if (!selfClosing && !VOID.has(name!.toLowerCase())) deepest = Math.max(deepest, ++depth);
+  }
+  return deepest;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
 /** The markup with scripts, event handlers, `javascript:` addresses and other active content removed. */
 export function sanitize(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
-  return purifier().sanitize(String(markup), CONFIG) as string;
+  const text = String(markup);
+  // Markup nested past what the browser keeps cannot be shown as written anyway: show its words
+  // as plain text rather than freeze the screen parsing it.
+  if (depthOf(text) > MAX_DEPTH) return text.replace(/<[^>]*>/g, '').replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+  return purifier().sanitize(text, CONFIG) as string;
 }
 
 /** Renders backend markup as formatted, cleaned content in a template. */
