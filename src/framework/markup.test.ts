@@ -76,6 +76,11 @@ describe('sanitize', () => {
     expect(box.textContent).toBe(text);
   });
 
+  it('keeps the text of a picture, and marks a picture without one as decorative', () => {
+    const box = clean('<img src="a.png" alt="Office"><img src="b.png">');
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['Office', '']);
+  });
+
   it.each([
     [
       'opened and closed',
