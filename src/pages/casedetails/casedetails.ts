@@ -76,13 +76,14 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
           this.CaseDetails.length === 0
             ? html`<p class="card empty thread">No Case Details.</p>`
             : html`<ul class="cards thread" role="list">
-              ${this.comments.items(this.CaseDetails).map((c) => html`<li class="card rich">${c}</li>`)}
+              ${this.comments.items(this.CaseDetails).map((c) => html`<li class="card rich" dir="auto">${c}</li>`)}
             </ul>`
         }
         <form class="card comment" @submit=${this.onSubmit} novalidate>
           <label class="field">
             <input
               type="text"
+              dir="auto"
               enterkeyhint="send"
               placeholder="Enter Your Comment"
               aria-label="Enter Your Comment"

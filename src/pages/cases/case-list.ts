@@ -89,7 +89,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
               ${this.cards.items(this.Cases).map(
                 ({ entry, note }) => html`<li>
                   <article class="card case">
-                    <div class="rich">${note}</div>
+                    <div class="rich" dir="auto">${note}</div>
                     <p class="party"><b>${partyLabel}</b> ${entry[party]}</p>
                     <button type="button" class="btn" @click=${() => this.OpenCaseDetail(entry.caseId)}>Discussion Detail</button>
                   </article>
