@@ -1,14 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { DEMO, openApp, passSplash, screen, settled, signIn } from './support';
-
-async function expectNoSeriousViolations(page: Page, name: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
+import { DEMO, expectNoSeriousViolations, openApp, passSplash, screen, settled, signIn } from './support';
 
 /** A look at the screen, once it has settled: screenshot and accessibility check. */
 async function look(page: Page, name: string) {

@@ -76,13 +76,12 @@ function depthOf(markup: string): number {
   return deepest;
 }
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+/** Text as markup that shows exactly that text. */
+function asMarkup(text: string): string {
+  const box = document.createElement('p');
+  box.textContent = text;
+  return box.innerHTML;
+}
 
 /** The markup with scripts, event handlers, `javascript:` addresses and other active content removed. */
 export function sanitize(markup: unknown): string {
@@ -90,7 +89,7 @@ export function sanitize(markup: unknown): string {
   const text = String(markup);
   // Markup nested past what the browser keeps cannot be shown as written anyway: show its words
   // as plain text rather than freeze the screen parsing it.
-  if (depthOf(text) > MAX_DEPTH) return text.replace(/<[^>]*>/g, '').replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+  if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^>]*>/g, ''));
   return purifier().sanitize(text, CONFIG) as string;
 }
 
