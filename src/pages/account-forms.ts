@@ -69,7 +69,7 @@ export const labelledRows = css`
   .row {
     margin-bottom: 12px;
   }
-  .row > label {
+  .row label {
     display: block;
     margin: 0 0 6px 4px;
     font-weight: 600;
@@ -91,8 +91,12 @@ export const labelledRows = css`
   }
   .pair {
     display: grid;
-    grid-template-columns: 1fr 1fr;
+    grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
     gap: 10px;
+  }
+  .field select {
+    width: 100%;
+    text-overflow: ellipsis;
   }
   .eye {
     display: grid;

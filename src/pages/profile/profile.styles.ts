@@ -66,6 +66,9 @@ export const profileStyles = css`
     align-items: baseline;
     justify-content: space-between;
   }
+  .password-label label {
+    margin-bottom: 6px;
+  }
   .password-label .link {
     font-size: 0.9rem;
   }
