@@ -171,6 +171,38 @@ test('a refused registration lists the backend’s messages, e-mail first', asyn
   await expect(form.getByLabel('Name')).toHaveValue('x'.repeat(5000));
 });
 
+test('failing city lists leave no indicator up and keep what was typed; the phone’s position is sent', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.588, longitude: 58.3829 });
+  await page.route('**/api/City/**', (route) => route.abort('connectionrefused'));
+  await openApp(page);
+  await passSplash(page);
+  await screen(page, 'home-page').getByRole('button', { name: 'Register Here' }).click();
+  const form = screen(page, 'register-page');
+  await okay(page, 'Connection problem');
+  await expect(page.locator('app-loading')).toHaveCount(0);
+  await expect(form.getByLabel('Country')).toHaveValue('United Arab Emirates');
+  await form.getByLabel('Name').fill('Kept as typed');
+  await form.getByLabel('Country').selectOption('Oman');
+  await okay(page, 'Connection problem');
+  await expect(page.locator('app-loading')).toHaveCount(0);
+  await expect(form.getByLabel('Name')).toHaveValue('Kept as typed');
+
+  await page.unroute('**/api/City/**');
+  await form.getByRole('button', { name: 'Get Current GeoLocation' }).click();
+  await settled(page);
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/Client'));
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const body = (await sent).postData() ?? '';
+  expect(body).toContain('name="Latitude"\r\n\r\n23.588\r\n');
+  expect(body).toContain('name="Longitude"\r\n\r\n58.3829\r\n');
+  expect(body).toContain('name="Country"\r\n\r\nOman\r\n');
+  await okay(page, 'Error');
+});
+
 test('a forgotten password is reset through the link in the e-mail, and the new one signs in', async ({
   page,
   request,

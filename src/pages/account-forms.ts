@@ -1,10 +1,11 @@
 // What the registration and profile forms share: the backend's per-field messages, the "taken"
 // answers, the password eye, the choice lists and the position button.
-import { css, html, nothing } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import type { AlertOptions } from '../framework/alert';
 import type { RequestRunner } from '../framework/request';
 import type { Coordinates, PositionService } from '../platform';
 import { HttpFailure } from '../platform/http';
+import type { City, Country } from '../providers/api-service/types';
 
 /** The fields of a failed registration or profile save that carry a message for the member. */
 export type MessageField = 'EmailId' | 'Name' | 'Password' | 'ContactNo';
@@ -49,6 +50,78 @@ export function choiceEntries(values: readonly string[], current: string) {
     ${values.map((v) => html`<option value=${v} ?selected=${v === current}>${v}</option>`)}`;
 }
 
+/** How a text-like row's field differs from a plain text field. */
+export interface FieldOptions {
+  type?: string;
+  inputMode?: string;
+  autocomplete?: string;
+  placeholder?: string;
+}
+
+/** A labelled row holding a text-like field; `after` goes at the end of the field (the eye). */
+export function textRow(
+  id: string,
+  label: string | TemplateResult,
+  value: string,
+  set: (value: string) => void,
+  options: FieldOptions,
+  after: TemplateResult | typeof nothing = nothing,
+) {
+  return html`<div class="row">
+    ${typeof label === 'string' ? html`<label for=${id}>${label}</label>` : label}
+    <div class="field">
+      <input id=${id} type=${options.type ?? 'text'} inputmode=${options.inputMode ?? nothing}
+        autocomplete=${options.autocomplete ?? 'off'} placeholder=${options.placeholder ?? ''} .value=${value}
+        @input=${(e: Event) => set(typedValue(e))} />
+      ${after}
+    </div>
+  </div>`;
+}
+
+/** A labelled password row with its eye: masked while `masked`, the eye toggling it. */
+export function passwordRow(
+  id: string,
+  label: string | TemplateResult,
+  value: string,
+  set: (value: string) => void,
+  eye: { masked: boolean; toggle: () => void; placeholder: string },
+) {
+  const options = {
+    type: eye.masked ? 'password' : 'text',
+    autocomplete: 'new-password',
+    placeholder: eye.placeholder,
+  };
+  return textRow(id, label, value, set, options, passwordEye(eye.masked, eye.toggle));
+}
+
+/** A labelled choice list. */
+export function choiceRow(
+  id: string,
+  label: string,
+  values: readonly string[],
+  value: string,
+  set: (value: string) => void,
+) {
+  return html`<div class="row">
+    <label for=${id}>${label}</label>
+    <div class="field">
+      <select id=${id} @change=${(e: Event) => set(typedValue(e))}>${choiceEntries(values, value)}</select>
+    </div>
+  </div>`;
+}
+
+/** The "Country" and "City" choices; picking a country is the screen's to act on (its city list). */
+export function placeRows(
+  lists: { countries: readonly Country[]; cities: readonly City[] },
+  chosen: { country: string; city: string },
+  pick: { country: (name: string) => void; city: (name: string) => void },
+) {
+  const countries = lists.countries.map((c) => c.countryName);
+  const cities = lists.cities.map((c) => c.cityName);
+  return html`${choiceRow('country', 'Country', countries, chosen.country, pick.country)}
+    ${choiceRow('city', 'City', cities, chosen.city, pick.city)}`;
+}
+
 /** Asks for the phone's position behind the indicator; a position that does not come changes nothing. */
 export function takePosition(
   requests: RequestRunner,
@@ -78,16 +151,6 @@ export const labelledRows = css`
   }
   .row .field {
     margin-bottom: 0;
-  }
-  .field select {
-    flex: 1;
-    min-width: 0;
-    border: none;
-    outline: none;
-    background: transparent;
-    font: inherit;
-    color: var(--app-text);
-    padding: 12px 0;
   }
   .pair {
     display: grid;

@@ -1,9 +1,7 @@
-import { css, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/person-card/person-card';
-import { buttons, forms, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { personForm, personFormStyles } from '../person-form';
 
 export const REQUIRED_ALERT = {
   title: 'Required',
@@ -25,18 +23,7 @@ export function isZero(data: unknown): boolean {
 /** Replaces the signed-in member's password, given the current one. */
 @customElement('change-password-page')
 export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
-  static override styles = [
-    frame,
-    forms,
-    buttons,
-    css`
-      .back {
-        margin: 18px 0 0;
-        text-align: center;
-        color: var(--app-text-muted);
-      }
-    `,
-  ];
+  static override styles = personFormStyles;
 
   @state() OldPassword = '';
   @state() NewPassword = '';
@@ -62,11 +49,6 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
     void this.nav.setRoot('ProfilePage');
   }
 
-  private onSubmit(e: Event): void {
-    e.preventDefault();
-    this.ChangePassword();
-  }
-
   private field(placeholder: string, autocomplete: string, value: string, set: (v: string) => void) {
     return html`<label class="field">
       <img src="assets/images/icon-user.png" alt="" />
@@ -83,22 +65,17 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
   }
 
   override render() {
-    return html`
-      <header-band fixed></header-band>
-      <div class="content">
-        <person-card></person-card>
-        <form class="card" @submit=${this.onSubmit} novalidate>
-          ${this.field('Old Password', 'current-password', this.OldPassword, (v) => {
-            this.OldPassword = v;
-          })}
-          ${this.field('New Password', 'new-password', this.NewPassword, (v) => {
-            this.NewPassword = v;
-          })}
-          <button class="btn block" type="submit">Change Password</button>
-          <p class="back">Back <button type="button" class="link" @click=${this.Profileback}>Click Here</button></p>
-        </form>
-      </div>
-    `;
+    const fields = html`${this.field('Old Password', 'current-password', this.OldPassword, (v) => {
+      this.OldPassword = v;
+    })}
+      ${this.field('New Password', 'new-password', this.NewPassword, (v) => {
+        this.NewPassword = v;
+      })}
+      <button class="btn block" type="submit">Change Password</button>`;
+    return personForm(fields, () => this.ChangePassword(), {
+      lead: 'Back',
+      action: () => this.Profileback(),
+    });
   }
 }
 

@@ -1,10 +1,8 @@
-import { css, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/person-card/person-card';
 import { isTrue } from '../../providers/api-service/truth';
-import { buttons, forms, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { personForm, personFormStyles } from '../person-form';
 
 export const INVALID_EMAIL_ALERT = {
   title: 'Invalid email',
@@ -33,18 +31,7 @@ export function validateEmail(email: string): boolean {
 /** Asks the backend to send the password e-mail to an account's address. */
 @customElement('forgetpassword-page')
 export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
-  static override styles = [
-    frame,
-    forms,
-    buttons,
-    css`
-      .back {
-        margin: 18px 0 0;
-        text-align: center;
-        color: var(--app-text-muted);
-      }
-    `,
-  ];
+  static override styles = personFormStyles;
 
   @state() email = '';
 
@@ -71,39 +58,26 @@ export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
     void this.nav.setRoot('HomePage');
   }
 
-  private onSubmit(e: Event): void {
-    e.preventDefault();
-    this.sendEmail();
-  }
-
   override render() {
-    return html`
-      <header-band fixed></header-band>
-      <div class="content">
-        <person-card></person-card>
-        <form class="card" @submit=${this.onSubmit} novalidate>
-          <label class="field">
-            <img src="assets/images/icon-user.png" alt="" />
-            <input
-              type="text"
-              inputmode="email"
-              autocomplete="email"
-              autocapitalize="off"
-              spellcheck="false"
-              enterkeyhint="go"
-              placeholder="Username (Email)"
-              aria-label="Username (Email)"
-              .value=${this.email}
-              @input=${(e: Event) => {
-                this.email = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
-          <button class="btn block" type="submit">Forget Password</button>
-          <p class="back">Login <button type="button" class="link" @click=${this.loginback}>Click Here</button></p>
-        </form>
-      </div>
-    `;
+    const field = html`<label class="field">
+        <img src="assets/images/icon-user.png" alt="" />
+        <input
+          type="text"
+          inputmode="email"
+          autocomplete="email"
+          autocapitalize="off"
+          spellcheck="false"
+          enterkeyhint="go"
+          placeholder="Username (Email)"
+          aria-label="Username (Email)"
+          .value=${this.email}
+          @input=${(e: Event) => {
+            this.email = (e.target as HTMLInputElement).value;
+          }}
+        />
+      </label>
+      <button class="btn block" type="submit">Forget Password</button>`;
+    return personForm(field, () => this.sendEmail(), { lead: 'Login', action: () => this.loginback() });
   }
 }
 

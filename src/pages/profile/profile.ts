@@ -7,13 +7,14 @@ import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../p
 import { buttons, forms, frame } from '../../theme/frame';
 import {
   asList,
-  choiceEntries,
+  choiceRow,
   EMAIL_EXIST_ALERT,
   fieldMessagesAlert,
   labelledRows,
-  passwordEye,
+  passwordRow,
+  placeRows,
   takePosition,
-  typedValue,
+  textRow,
 } from '../account-forms';
 import { AppScreen } from '../app-screen';
 import { showInstead } from '../pictures';
@@ -41,14 +42,6 @@ export const PICTURE_FAILED_ALERT = {
 
 /** Stands for a picked picture whose text is empty: nothing is uploaded. */
 const NOTHING_PICKED = Symbol('nothing picked');
-
-/** How a text-like row's field differs from a plain text field. */
-interface FieldOptions {
-  type?: string;
-  inputMode?: string;
-  autocomplete?: string;
-  placeholder?: string;
-}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -253,28 +246,11 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     `;
   }
 
-  /** One labelled row of the form holding a text-like field. */
-  private input(id: string, label: string, value: string, set: (v: string) => void, extra: FieldOptions) {
-    return html`<div class="row">
-      <label for=${id}>${label}</label>
-      <div class="field">
-        <input id=${id} type=${extra.type ?? 'text'} inputmode=${extra.inputMode ?? nothing}
-          autocomplete=${extra.autocomplete ?? 'off'} placeholder=${extra.placeholder ?? ''} .value=${value}
-          @input=${(e: Event) => set(typedValue(e))} />
-      </div>
-    </div>`;
-  }
-
-  private choice(id: string, label: string, values: string[], value: string, set: (v: string) => void) {
-    return html`<div class="row">
-      <label for=${id}>${label}</label>
-      <div class="field">
-        <select id=${id} @change=${(e: Event) => set(typedValue(e))}>${choiceEntries(values, value)}</select>
-      </div>
-    </div>`;
-  }
-
   override render() {
+    const passwordLabel = html`<div class="password-label">
+      <label for="password">Password</label>
+      <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
+    </div>`;
     return html`
       <header-band></header-band>
       <div class="content with-footer">
@@ -286,44 +262,28 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           ${this.packageCard()}
         </section>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          ${this.input('name', 'Name', this.Name, (v) => (this.Name = v), { placeholder: 'Enter the name', autocomplete: 'name' })}
-          <div class="row">
-            <div class="password-label">
-              <label for="password">Password</label>
-              <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
-            </div>
-            <div class="field">
-              <input id="password" type=${this.passeye ? 'password' : 'text'} autocomplete="new-password"
-                placeholder="*****" .value=${this.Password} @input=${(e: Event) => {
-                  this.Password = typedValue(e);
-                }} />
-              ${passwordEye(this.passeye, () => {
-                this.passeye = !this.passeye;
-              })}
-            </div>
-          </div>
-          ${this.input('dob', 'Date of Birth', this.DOB, (v) => (this.DOB = v), { type: 'date', placeholder: 'dd/mm/yyyy', autocomplete: 'bday' })}
-          ${this.choice('gender', 'Gender', ['Male', 'Female'], this.Gender, (v) => (this.Gender = v))}
-          ${this.input('address', 'Address', this.Address, (v) => (this.Address = v), { placeholder: 'Address', autocomplete: 'street-address' })}
-          ${this.choice(
-            'country',
-            'Country',
-            this.countries.map((c) => c.countryName),
-            this.Country,
-            (v) => {
-              this.Country = v;
-              this.bindCities(v);
+          ${textRow('name', 'Name', this.Name, (v) => (this.Name = v), { placeholder: 'Enter the name', autocomplete: 'name' })}
+          ${passwordRow('password', passwordLabel, this.Password, (v) => (this.Password = v), {
+            masked: this.passeye,
+            toggle: () => (this.passeye = !this.passeye),
+            placeholder: '*****',
+          })}
+          ${textRow('dob', 'Date of Birth', this.DOB, (v) => (this.DOB = v), { type: 'date', placeholder: 'dd/mm/yyyy', autocomplete: 'bday' })}
+          ${choiceRow('gender', 'Gender', ['Male', 'Female'], this.Gender, (v) => (this.Gender = v))}
+          ${textRow('address', 'Address', this.Address, (v) => (this.Address = v), { placeholder: 'Address', autocomplete: 'street-address' })}
+          ${placeRows(
+            this,
+            { country: this.Country, city: this.city },
+            {
+              country: (v) => {
+                this.Country = v;
+                this.bindCities(v);
+              },
+              city: (v) => (this.city = v),
             },
           )}
-          ${this.choice(
-            'city',
-            'City',
-            this.cities.map((c) => c.cityName),
-            this.city,
-            (v) => (this.city = v),
-          )}
-          ${this.input('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
-          ${this.input('email', 'Email:', this.Email, (v) => (this.Email = v), { type: 'email', placeholder: 'Email', autocomplete: 'email' })}
+          ${textRow('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
+          ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), { type: 'email', placeholder: 'Email', autocomplete: 'email' })}
           ${
             this.IsShowLocationButton
               ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`

@@ -7,15 +7,15 @@ import type { City, Country } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
 import {
   asList,
-  choiceEntries,
   EMAIL_EXIST_ALERT,
   fieldMessagesAlert,
   labelledRows,
   type MessageField,
   MOBILE_EXIST_ALERT,
-  passwordEye,
+  passwordRow,
+  placeRows,
   takePosition,
-  typedValue,
+  textRow,
 } from '../account-forms';
 import { VisitorScreen } from '../visitor-screen';
 
@@ -167,85 +167,37 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
       <div class="content with-footer">
         <title-card heading="Sign Up"></title-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          <div class="row">
-            <label for="number">Mobile Number</label>
-            <div class="field">
-              <input id="number" type="text" inputmode="tel" autocomplete="tel" placeholder="Mobile No."
-                .value=${this.number} @input=${(e: Event) => {
-                  this.number = typedValue(e);
-                }} />
-            </div>
-          </div>
-          <div class="row">
-            <label for="email">Email</label>
-            <div class="field">
-              <input id="email" type="email" autocomplete="email" autocapitalize="off" spellcheck="false"
-                placeholder="Email" .value=${this.email} @input=${(e: Event) => {
-                  this.email = typedValue(e);
-                }} />
-            </div>
-          </div>
-          <div class="row">
-            <label for="password">Password</label>
-            <div class="field">
-              <input id="password" type=${this.passeye ? 'password' : 'text'} autocomplete="new-password"
-                placeholder="******" .value=${this.password} @input=${(e: Event) => {
-                  this.password = typedValue(e);
-                }} />
-              ${passwordEye(this.passeye, () => {
-                this.passeye = !this.passeye;
-              })}
-            </div>
-          </div>
-          <div class="row">
-            <label for="confirm">Confirm Password</label>
-            <div class="field">
-              <input id="confirm" type=${this.confirmeye ? 'password' : 'text'} autocomplete="new-password"
-                placeholder="******" .value=${this.ConfirmPassword} @input=${(e: Event) => {
-                  this.ConfirmPassword = typedValue(e);
-                }} />
-              ${passwordEye(this.confirmeye, () => {
-                this.confirmeye = !this.confirmeye;
-              })}
-            </div>
-          </div>
-          <div class="row">
-            <label for="name">Name</label>
-            <div class="field">
-              <input id="name" type="text" autocomplete="name" placeholder="Name" .value=${this.name}
-                @input=${(e: Event) => {
-                  this.name = typedValue(e);
-                }} />
-            </div>
-          </div>
+          ${textRow('number', 'Mobile Number', this.number, (v) => (this.number = v), { inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
+          ${textRow('email', 'Email', this.email, (v) => (this.email = v), { type: 'email', autocomplete: 'email', placeholder: 'Email' })}
+          ${passwordRow('password', 'Password', this.password, (v) => (this.password = v), {
+            masked: this.passeye,
+            toggle: () => (this.passeye = !this.passeye),
+            placeholder: '******',
+          })}
+          ${passwordRow(
+            'confirm',
+            'Confirm Password',
+            this.ConfirmPassword,
+            (v) => (this.ConfirmPassword = v),
+            {
+              masked: this.confirmeye,
+              toggle: () => (this.confirmeye = !this.confirmeye),
+              placeholder: '******',
+            },
+          )}
+          ${textRow('name', 'Name', this.name, (v) => (this.name = v), { autocomplete: 'name', placeholder: 'Name' })}
           <div class="pair">
-            <div class="row">
-              <label for="country">Country</label>
-              <div class="field">
-                <select id="country" @change=${(e: Event) => {
-                  this.Country = typedValue(e);
-                  this.bindCities(this.Country);
-                }}>
-                  ${choiceEntries(
-                    this.countries.map((c) => c.countryName),
-                    this.Country,
-                  )}
-                </select>
-              </div>
-            </div>
-            <div class="row">
-              <label for="city">City</label>
-              <div class="field">
-                <select id="city" @change=${(e: Event) => {
-                  this.City = typedValue(e);
-                }}>
-                  ${choiceEntries(
-                    this.cities.map((c) => c.cityName),
-                    this.City,
-                  )}
-                </select>
-              </div>
-            </div>
+            ${placeRows(
+              this,
+              { country: this.Country, city: this.City },
+              {
+                country: (v) => {
+                  this.Country = v;
+                  this.bindCities(v);
+                },
+                city: (v) => (this.City = v),
+              },
+            )}
           </div>
           <div class="actions">
             <button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>
