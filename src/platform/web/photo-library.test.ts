@@ -34,4 +34,14 @@ describe('WebPhotoLibrary', () => {
     expect(await picked).toEqual([]);
     expect(document.body.querySelector('input')).toBeNull();
   });
+
+  it('counts a chooser left open as cancelled when the next one opens', async () => {
+    const library = new WebPhotoLibrary();
+    const first = library.pick({ count: 1 });
+    const second = library.pick({ count: 1 });
+    expect(await first).toEqual([]);
+    expect(document.body.querySelectorAll('input')).toHaveLength(1);
+    choose(chooser(), [new File(['hi'], 'a.png', { type: 'image/png' })]);
+    expect(await second).toEqual(['aGk=']);
+  });
 });

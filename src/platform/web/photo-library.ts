@@ -19,6 +19,9 @@ export function readAsBase64(file: Blob): Promise<string> {
  * height and quality are a native picker's options; the browser hands the file as it is.
  */
 export class WebPhotoLibrary implements PhotoLibrary {
+  /** The chooser still open, if any: a browser that never tells of a cancel leaves it behind. */
+  private open: { input: HTMLInputElement; cancel: () => void } | null = null;
+
   constructor(private readonly doc: Document = document) {}
 
   async mayRead(): Promise<boolean> {
@@ -30,6 +33,7 @@ export class WebPhotoLibrary implements PhotoLibrary {
   }
 
   pick(options: Parameters<PhotoLibrary['pick']>[0]): Promise<string[]> {
+    this.open?.cancel();
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -39,12 +43,14 @@ export class WebPhotoLibrary implements PhotoLibrary {
     this.doc.body.append(input);
     return new Promise<string[]>((resolve, reject) => {
       const finish = (files: File[]) => {
+        if (this.open?.input === input) this.open = null;
         input.remove();
         Promise.all(files.slice(0, Math.max(1, options.count)).map(readAsBase64)).then(resolve, reject);
       };
       input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
       // Closing the chooser without a choice is a cancel, which picks nothing.
       input.addEventListener('cancel', () => finish([]), { once: true });
+      this.open = { input, cancel: () => finish([]) };
       input.click();
     });
   }
