@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { alertDialog, DEMO, openApp, passSplash, screen, settled, signIn } from './support';
+import { alertDialog, openApp, passSplash, screen, settled, signIn } from './support';
 
 // The journeys share one backend, so each works with a member of its own.
 let serial = 0;
@@ -32,6 +32,28 @@ async function registerByApi(request: APIRequestContext, m: Member) {
     },
   });
   expect((await res.json()).success).toBe(true);
+}
+
+/** A new member who holds a paid package, so the footer bar offers the dashboard. */
+async function subscribedByApi(request: APIRequestContext, m: Member) {
+  await registerByApi(request, m);
+  const login = await (
+    await request.post('/api/Login', { data: { EmailId: m.email, Password: m.password, LoginFrom: 3 } })
+  ).json();
+  const [plan] = await (await request.get('/api/Plan')).json();
+  const order = await request.post('/api/Order', {
+    data: {
+      ClientId: login.clientId,
+      OrderDate: '2026-12-24T08:00:00+04:00',
+      PlanId: plan.planId,
+      TotalAmount: plan.price,
+      PlanPeriod: plan.planPeriod,
+      CreatedBy: login.clientId,
+    },
+  });
+  const orderId = (await order.json()).data;
+  const paid = await request.post('/Payment/Pay', { data: { orderId, clientId: login.clientId } });
+  expect((await paid.json()).success).toBe(true);
 }
 
 async function expectNoSeriousViolations(page: Page, name: string) {
@@ -326,9 +348,13 @@ test('a member edits the profile, and the saved values come back; markup in the 
 
 test('a picture chosen from a file shows on the profile and the dashboard; a bad file is refused', async ({
   page,
+  request,
 }) => {
   // Only a subscribed member has the dashboard in the footer bar.
-  const profile = await signedInProfile(page, DEMO.client);
+  const m = newMember();
+  await subscribedByApi(request, m);
+  const profile = await signedInProfile(page, m);
+  await expect(profile.locator('.dates dd').first()).toHaveText(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/);
   const picture = profile.locator('.picture img');
 
   const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
