@@ -50,10 +50,14 @@ export function choiceEntries(values: readonly string[], current: string) {
     ${values.map((v) => html`<option value=${v} ?selected=${v === current}>${v}</option>`)}`;
 }
 
-/** How a text-like row's field differs from a plain text field. */
+/**
+ * How a text-like row's field differs from a plain text field. E-mail rows are text fields with
+ * the e-mail keyboard, since an e-mail field trims what was typed before the app sees it.
+ */
 export interface FieldOptions {
   type?: string;
   inputMode?: string;
+  autocapitalize?: string;
   autocomplete?: string;
   placeholder?: string;
 }
@@ -71,6 +75,7 @@ export function textRow(
     ${typeof label === 'string' ? html`<label for=${id}>${label}</label>` : label}
     <div class="field">
       <input id=${id} type=${options.type ?? 'text'} inputmode=${options.inputMode ?? nothing}
+        autocapitalize=${options.autocapitalize ?? nothing}
         autocomplete=${options.autocomplete ?? 'off'} placeholder=${options.placeholder ?? ''} .value=${value}
         @input=${(e: Event) => set(typedValue(e))} />
       ${after}
@@ -93,6 +98,14 @@ export function passwordRow(
   };
   return textRow(id, label, value, set, options, passwordEye(eye.masked, eye.toggle));
 }
+
+/** The options of an e-mail row. */
+export const EMAIL_FIELD: FieldOptions = {
+  inputMode: 'email',
+  autocapitalize: 'off',
+  autocomplete: 'email',
+  placeholder: 'Email',
+};
 
 /** A labelled choice list. */
 export function choiceRow(

@@ -9,6 +9,7 @@ import {
   asList,
   choiceRow,
   EMAIL_EXIST_ALERT,
+  EMAIL_FIELD,
   fieldMessagesAlert,
   labelledRows,
   passwordRow,
@@ -283,7 +284,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
             },
           )}
           ${textRow('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
-          ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), { type: 'email', placeholder: 'Email', autocomplete: 'email' })}
+          ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), EMAIL_FIELD)}
           ${
             this.IsShowLocationButton
               ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`

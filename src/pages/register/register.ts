@@ -8,6 +8,7 @@ import { buttons, forms, frame } from '../../theme/frame';
 import {
   asList,
   EMAIL_EXIST_ALERT,
+  EMAIL_FIELD,
   fieldMessagesAlert,
   labelledRows,
   type MessageField,
@@ -168,7 +169,7 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
         <title-card heading="Sign Up"></title-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
           ${textRow('number', 'Mobile Number', this.number, (v) => (this.number = v), { inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
-          ${textRow('email', 'Email', this.email, (v) => (this.email = v), { type: 'email', autocomplete: 'email', placeholder: 'Email' })}
+          ${textRow('email', 'Email', this.email, (v) => (this.email = v), EMAIL_FIELD)}
           ${passwordRow('password', 'Password', this.password, (v) => (this.password = v), {
             masked: this.passeye,
             toggle: () => (this.passeye = !this.passeye),
