@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The reference backend's demo accounts (see server/README.md). */
@@ -61,9 +62,8 @@ export function alertDialog(page: Page, title: string) {
   return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
 }
 
-/** axe on the page as it stands: no serious or critical finding. */
+/** Fails on any serious or critical accessibility fault that axe finds on the page. */
 export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(

@@ -1,18 +1,10 @@
-import type { InAppBrowser, PhotoLibrary } from '../platform';
+import type { InAppBrowser } from '../platform';
 
-// The photo library and in-app browser adapters of the web build arrive with the screens that
-// use them (profile picture, payment). Until then these answer as a platform without the
-// service would: no permission, no window.
+// The in-app browser adapter of the web build arrives with the screen that uses it (payment).
+// Until then it answers as a platform without the service would: no window.
 const unavailable = () => new Error('This service is not available in this build');
 
-export const notYetAvailable: { photoLibrary: PhotoLibrary; inAppBrowser: InAppBrowser } = {
-  photoLibrary: {
-    mayRead: async () => false,
-    askToRead: async () => false,
-    pick: async () => {
-      throw unavailable();
-    },
-  },
+export const notYetAvailable: { inAppBrowser: InAppBrowser } = {
   inAppBrowser: {
     open: () => {
       throw unavailable();
