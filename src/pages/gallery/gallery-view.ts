@@ -1,4 +1,11 @@
-import { css, html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import {
+  css,
+  html,
+  type LitElement,
+  nothing,
+  type ReactiveController,
+  type ReactiveControllerHost,
+} from 'lit';
 import type { AppServices } from '../app-screen';
 import { AVTAR, showInstead } from '../pictures';
 import {
@@ -24,7 +31,7 @@ export class GalleryController implements ReactiveController {
   videoUrl = '';
 
   constructor(
-    private readonly host: ReactiveControllerHost,
+    private readonly host: ReactiveControllerHost & LitElement,
     private readonly app: AppServices,
     readonly rules: GalleryRules,
   ) {
@@ -68,7 +75,7 @@ export class GalleryController implements ReactiveController {
       this.Imagepath = '';
       this.showImage = false;
     }
-    this.host.requestUpdate();
+    this.reveal('.player');
   }
 
   openImagefun(image: GalleryImage): void {
@@ -78,7 +85,17 @@ export class GalleryController implements ReactiveController {
       this.videoUrl = '';
       this.showVideo = false;
     }
+    this.reveal('.large');
+  }
+
+  /** The viewers stand above their grids: bring the one just opened into sight. */
+  private reveal(selector: string): void {
     this.host.requestUpdate();
+    void this.host.updateComplete.then(() =>
+      this.host.renderRoot
+        .querySelector(selector)
+        ?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }),
+    );
   }
 
   private play(video: GalleryVideo): void {
