@@ -115,7 +115,7 @@ export class MapPage extends AppScreen<'MapPage'> {
     return html`<section class="provider" aria-label=${p.clientName}>
       <button type="button" class="close" aria-label="Close" @click=${() => this.closeCard()}>×</button>
       <div class="who">
-        <img class="round" src=${p.image} alt="" @error=${showInstead(NO_IMAGE)} />
+        <img class="round" src=${p.image} alt="" @error=${showInstead(PROVIDER_PICTURE)} />
         <a class="name">${p.clientName}</a>
         <button type="button" class="phone" @click=${() => this.call()}>
           <img src="assets/images/icon-phone.png" alt="Call" />

@@ -1,11 +1,11 @@
 import { html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { frame } from '../../theme/frame';
 import { tiles } from '../../theme/tiles';
 import type { ServiceTile } from '../app-screen';
-import { loadServiceTiles, serviceGrid } from '../services/service-tiles';
+import { ServiceCatalogue, serviceGrid } from '../services/service-tiles';
 import { VisitorScreen } from '../visitor-screen';
 
 /** The public catalogue: the member catalogue's grid, in the visitor's frame. */
@@ -13,17 +13,18 @@ import { VisitorScreen } from '../visitor-screen';
 export class ServicesHomePage extends VisitorScreen<'ServicesHomePage'> {
   static override styles = [frame, tiles];
 
-  @state() services: ServiceTile[] = [];
+  private readonly catalogue = new ServiceCatalogue(this, this.app);
+
+  get services(): ServiceTile[] {
+    return this.catalogue.services;
+  }
 
   override firstLoaded(): void {
     this.fetchServices();
   }
 
   fetchServices(): void {
-    this.services = [];
-    loadServiceTiles(this.app, (tiles) => {
-      this.services = [...this.services, ...tiles];
-    });
+    this.catalogue.fetchServices();
   }
 
   redirectToDetail(service: ServiceTile): void {

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { Service } from '../../providers/api-service/types';
 import type { AppServices, ServiceTile } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
@@ -12,12 +12,33 @@ export function toServiceTiles(answer: readonly Service[] | null | undefined, ap
   return answer.map((s) => ({ id: s.serviceId, name: s.serviceName, image: apiUrl + (s.imagePath ?? '') }));
 }
 
-/** Loads the catalogue behind the indicator; `append` gets the tiles once the indicator is gone. */
-export function loadServiceTiles(app: AppServices, append: (tiles: ServiceTile[]) => void): void {
-  const { requests, api, global } = app;
-  void requests.withLoading(() => api.getServices(), {
-    done: (answer: Service[] | null) => append(toServiceTiles(answer, global.apiUrl)),
-  });
+/**
+ * The tiles of a catalogue screen, member's or visitor's: emptied, then loaded behind the
+ * indicator, and filled once it is gone.
+ */
+export class ServiceCatalogue implements ReactiveController {
+  services: ServiceTile[] = [];
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly app: AppServices,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {}
+
+  fetchServices(): void {
+    const { requests, api, global } = this.app;
+    this.services = [];
+    this.host.requestUpdate();
+    void requests.withLoading(() => api.getServices(), {
+      done: (answer: Service[] | null) => {
+        this.services = [...this.services, ...toServiceTiles(answer, global.apiUrl)];
+        this.host.requestUpdate();
+      },
+    });
+  }
 }
 
 /**

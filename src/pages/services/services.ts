@@ -1,29 +1,30 @@
 import { html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { frame } from '../../theme/frame';
 import { tiles } from '../../theme/tiles';
 import { AppScreen, type ServiceTile } from '../app-screen';
-import { loadServiceTiles, serviceGrid } from './service-tiles';
+import { ServiceCatalogue, serviceGrid } from './service-tiles';
 
 /** The member's landing screen: the services of the marketplace as picture tiles. */
 @customElement('services-page')
 export class ServicesPage extends AppScreen<'ServicesPage'> {
   static override styles = [frame, tiles];
 
-  @state() services: ServiceTile[] = [];
+  private readonly catalogue = new ServiceCatalogue(this, this.app);
+
+  get services(): ServiceTile[] {
+    return this.catalogue.services;
+  }
 
   override firstLoaded(): void {
     this.fetchServices();
   }
 
   fetchServices(): void {
-    this.services = [];
-    loadServiceTiles(this.app, (tiles) => {
-      this.services = [...this.services, ...tiles];
-    });
+    this.catalogue.fetchServices();
   }
 
   redirectToDetail(service: ServiceTile): void {
