@@ -11,6 +11,7 @@ import { cardStyles } from './map.styles';
 import {
   asText,
   markerPosition,
+  PROVIDER_PICTURE,
   providerPicture,
   providerServices,
   type SelectedProvider,
