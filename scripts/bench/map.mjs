@@ -3,8 +3,8 @@
 // one). The answers are made up here and handed to the page in place of the backend's, so the
 // database stays the seed. The member has refused the position, so the map stays at zoom 13
 // over the providers. Figures: from the answer's arrival to the first paint with every marker
-// near the view drawn, panning frames, markers named for a screen reader, and taps that open
-// the right card.
+// near the view drawn, panning frames, markers named for a screen reader, taps that open the
+// right card, and the longest task from the tap on the map icon until the screen has settled.
 export const area = 'Map';
 export const order = 45;
 
@@ -148,7 +148,7 @@ export async function measure(ctx) {
   const spread = [];
   for (let i = 0; i < ctx.runs; i++) {
     dense.push(await runOnce(ctx, near, 1000, { pan: true, taps: 5 }));
-    spread.push(await runOnce(ctx, wide, 1, { pan: true, taps: 0 }));
+    spread.push(await runOnce(ctx, wide, 1, { pan: true, taps: 5 }));
   }
   const v = (runs, key) => runs.map((r) => r[key]);
   return [
@@ -165,10 +165,17 @@ export async function measure(ctx) {
     // How far the first drag moved the map: a drag that moved nothing would time no panning.
     ctx.row('1,000 providers: first drag moved the map by', 'px', v(dense, 'moved'), null, 'higher'),
     ctx.row('1,000 providers: longest panning frame', 'ms', v(dense, 'panLongest'), null),
-    ctx.row('1,000 providers: longest task, answer to painted', 'ms', v(dense, 'task'), null),
-    ctx.row('10,000 providers: longest task, answer to painted', 'ms', v(spread, 'task'), null),
+    ctx.row('1,000 providers: longest task, tap to settled', 'ms', v(dense, 'task'), null),
+    ctx.row('10,000 providers: longest task, tap to settled', 'ms', v(spread, 'task'), null),
     ctx.row('10,000 providers: answer → markers near the view painted', 'ms', v(spread, 'ms'), null),
     ctx.row('10,000 providers: markers drawn (near the view)', 'count', v(spread, 'drawn'), null),
     ctx.row('10,000 providers: panning frames over 16.7 ms', 'count', v(spread, 'over'), 0),
+    ctx.row(
+      '10,000 providers: taps that opened the right card (of 5)',
+      'count',
+      v(spread, 'opened'),
+      5,
+      'higher',
+    ),
   ];
 }
