@@ -11,6 +11,7 @@ import type { PlatformServices } from '../platform';
 import { ApiServiceProvider } from '../providers/api-service/api-service';
 import { type AppSettings, GlobalProvider } from '../providers/global/global';
 import { StoredIdentity } from '../providers/global/identity';
+import { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
 import { SCREEN_ENTRIES } from './screens';
 
 /**
@@ -40,6 +41,7 @@ export class AppModule {
       loading,
       requests: new RequestRunner(loading, alerts),
       api: new ApiServiceProvider(platform.http, global, identity),
+      payments: new PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity),
     };
   }
 

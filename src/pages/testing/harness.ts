@@ -9,6 +9,7 @@ import { type FakePlatform, fakePlatform } from '../../platform/fakes';
 import { ApiServiceProvider } from '../../providers/api-service/api-service';
 import { GlobalProvider } from '../../providers/global/global';
 import { StoredIdentity } from '../../providers/global/identity';
+import { PaymentBridgeProvider } from '../../providers/payment-bridge/payment-bridge';
 import type { AppNav, AppServices, ScreenParams } from '../app-screen';
 
 export const API_URL = 'http://api.test/';
@@ -110,6 +111,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
     loading,
     requests: new RequestRunner(loading, alerts),
     api: new ApiServiceProvider(platform.http, global, identity),
+    payments: new PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity),
   };
   const nav = new RecordingNav();
   return {

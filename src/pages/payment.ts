@@ -1,0 +1,40 @@
+import { CONNECTION_ALERT } from '../framework/request';
+import { isTrue } from '../providers/api-service/truth';
+import type { NumberOrText, OrderAnswer } from '../providers/api-service/types';
+import { priceValue } from '../providers/payment-bridge/money';
+import type { AppNav, AppServices } from './app-screen';
+
+/** Told when an amount does not read as a number: such a price is never sent to be paid. */
+export const NO_PRICE_ALERT = {
+  title: 'Payment not possible',
+  subTitle: 'This price cannot be paid in the app at the moment. Please try again later.',
+} as const;
+
+export interface PaymentInputs {
+  /** Creates the order on the backend; its answer's `data` is the order id. */
+  order: () => Promise<OrderAnswer>;
+  amount: NumberOrText;
+  productname: string;
+}
+
+/**
+ * The Pay action of every paying screen: create the order behind the loading indicator and,
+ * once the indicator is gone, open the website's payment page for it. An order request that
+ * fails, or an answer without an order id, opens no window.
+ */
+export function payFor(app: AppServices, nav: AppNav, inputs: PaymentInputs): void {
+  if (priceValue(inputs.amount) === null) {
+    void app.alerts.show(NO_PRICE_ALERT);
+    return;
+  }
+  void app.requests.withLoading(inputs.order, {
+    done: (answer) => {
+      const orderId = answer?.data;
+      if (!isTrue(orderId)) {
+        void app.alerts.show(CONNECTION_ALERT);
+        return;
+      }
+      app.payments.openPaymentPage(String(orderId), inputs.amount, inputs.productname, nav);
+    },
+  });
+}
