@@ -117,10 +117,14 @@ export abstract class ProviderServicesScreen extends AppScreen<'SubscriptionPage
         position: absolute;
         inset: 0;
         display: grid;
-        place-items: center;
+        justify-items: center;
+        align-items: start;
+        padding-top: 14px;
         border-radius: 12px;
-        background: rgb(65 105 225 / 55%);
+        background: rgb(65 105 225 / 28%);
+        box-shadow: inset 0 0 0 3px var(--app-primary);
       }
+      /* The tick sits on the service's icon, so the name stays readable. */
       .tile .cover img {
         width: 32px;
         height: 32px;
