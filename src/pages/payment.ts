@@ -27,14 +27,22 @@ export function payFor(app: AppServices, nav: AppNav, inputs: PaymentInputs): vo
     void app.alerts.show(NO_PRICE_ALERT);
     return;
   }
-  void app.requests.withLoading(inputs.order, {
-    done: (answer) => {
-      const orderId = answer?.data;
-      if (!isTrue(orderId)) {
-        void app.alerts.show(CONNECTION_ALERT);
-        return;
-      }
-      app.payments.openPaymentPage(String(orderId), inputs.amount, inputs.productname, nav);
-    },
-  });
+  // A second tap before the indicator is up would order twice.
+  if (ordering.has(app)) return;
+  ordering.add(app);
+  void app.requests
+    .withLoading(inputs.order, {
+      done: (answer) => {
+        const orderId = answer?.data;
+        if (!isTrue(orderId)) {
+          void app.alerts.show(CONNECTION_ALERT);
+          return;
+        }
+        app.payments.openPaymentPage(String(orderId), inputs.amount, inputs.productname, nav);
+      },
+    })
+    .finally(() => ordering.delete(app));
 }
+
+/** The apps whose order request is under way. */
+const ordering = new WeakSet<AppServices>();

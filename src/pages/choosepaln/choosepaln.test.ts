@@ -149,6 +149,15 @@ describe('SingleplanPage', () => {
     },
   );
 
+  it('orders once for a double tap', async () => {
+    const { h, page } = await detailShown('');
+    const pay = page.renderRoot.querySelector<HTMLButtonElement>('.btn')!;
+    pay.click();
+    pay.click();
+    await flush();
+    expect(sent(h).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('opens no window when the order fails, and tells the member', async () => {
     const { h, page } = await detailShown('');
     page.renderRoot.querySelector<HTMLButtonElement>('.btn')!.click();

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebInAppBrowser } from './in-app-browser';
 
 // Loading and scripting the frame's page are checked in Chromium (the payment journeys);
 // here, the window's own controls.
 
-function opened(options = {}) {
+async function opened(options = {}) {
   const host = document.createElement('div');
   document.body.append(host);
   const backs: (() => void)[] = [];
@@ -17,15 +17,16 @@ function opened(options = {}) {
     };
   });
   const window = browser.open('about:blank#/Payment?orderId=1', { location: 'no', zoom: 'yes', ...options });
-  const shadow = host.querySelector('[data-in-app-browser]')!.shadowRoot!;
   let closes = 0;
   window.onClose(() => closes++);
+  // The window's code loads with the first window.
+  const shadow = await vi.waitFor(() => host.querySelector('[data-in-app-browser]')!.shadowRoot!);
   return { host, window, shadow, backs, released: () => released, closes: () => closes };
 }
 
 describe('the web in-app browser window', () => {
   it('closes once from its close control, telling its listeners and letting go of the back action', async () => {
-    const w = opened();
+    const w = await opened();
     expect(w.shadow.querySelector('dialog')!.open).toBe(true);
     expect(w.shadow.querySelector('.address')).toBeNull();
     w.shadow.querySelector<HTMLButtonElement>('.close')!.click();
@@ -35,15 +36,25 @@ describe('the web in-app browser window', () => {
   });
 
   it('closes on the back action and rejects a script still waiting for the page', async () => {
-    const w = opened();
+    const w = await opened();
     const waiting = w.window.runScript('1');
     w.backs[0]!();
     await expect(waiting).rejects.toThrow('closed');
     expect(w.closes()).toBe(1);
   });
 
-  it('zooms in steps between 50% and 300%, and offers no zoom when asked not to', () => {
-    const w = opened();
+  it('never shows a window closed before its code has arrived', async () => {
+    const host = document.createElement('div');
+    const window = new WebInAppBrowser(host).open('about:blank#/x', {});
+    let closes = 0;
+    window.onClose(() => closes++);
+    window.close();
+    await expect(window.runScript('1')).rejects.toThrow('closed');
+    expect([closes, host.children.length]).toEqual([1, 0]);
+  });
+
+  it('zooms in steps between 50% and 300%, and offers no zoom when asked not to', async () => {
+    const w = await opened();
     const output = () => w.shadow.querySelector('output')!.textContent;
     const zoomIn = w.shadow.querySelector<HTMLButtonElement>('.in')!;
     const zoomOut = w.shadow.querySelector<HTMLButtonElement>('.out')!;
@@ -52,7 +63,7 @@ describe('the web in-app browser window', () => {
     for (let i = 0; i < 9; i++) zoomOut.click();
     expect([output(), zoomOut.disabled]).toEqual(['50%', true]);
     expect(w.shadow.querySelector('dialog')!.style.getPropertyValue('--zoom')).toBe('0.5');
-    const plain = opened({ zoom: 'no', location: 'yes' }).shadow;
+    const plain = (await opened({ zoom: 'no', location: 'yes' })).shadow;
     expect([plain.querySelector('.zoom'), plain.querySelector('.address')!.textContent]).toEqual([
       null,
       'about:blank#/Payment?orderId=1',
