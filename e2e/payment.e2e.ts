@@ -199,9 +199,25 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   expect(orders).toHaveLength(2);
   expect(orders.every((o) => JSON.parse(o).TotalAmount === '500.00')).toBe(true);
 
+  // Whatever the page stores is shown as text, whole, wrapped to the screen's width.
+  const long = `<img src=x onerror="document.title='hacked'"> ${'y'.repeat(10_000)}`;
+  await detail.getByRole('button', { name: 'Pay' }).click();
+  await expect(site.locator('.total dd')).toHaveText('AED 500');
+  await site.locator('body').evaluate((_, message) => localStorage.setItem('PaymentDone', message), long);
+  await page.clock.runFor(1000);
+  const message = screen(page, 'successpay-page').getByRole('heading');
+  await expect(message).toHaveText(long);
+  await expect(message.locator('img')).toHaveCount(0);
+  const fits = await message.evaluate((h) => h.scrollWidth <= h.clientWidth && h.clientHeight > 1000);
+  expect(fits).toBe(true);
+  await shot(page, 'successpay-long');
+  // Back from the result screen returns to the paying screen as it was.
+  await page.goBack();
+  await expect(detail.locator('.card h2')).toHaveText('Business');
+
   await detail.getByRole('button', { name: 'Pay' }).click();
   await payInWindow(page, { product: 'Business', amount: 'AED 500' }, 'Declined');
-  expect(orders).toHaveLength(3);
+  expect(orders).toHaveLength(4);
   await expect(screen(page, 'successpay-page').getByRole('heading')).toHaveText(
     'Payment declined by your bank. You have not been charged.',
   );
