@@ -44,35 +44,13 @@ async function newMember(page: Page, name: string): Promise<string> {
   return email;
 }
 
-/**
- * Follows a button of the profile screen to a plans or provider screen. Until the profile
- * screen offers its buttons, the journey makes the same move the button makes.
- */
-async function fromProfile(
-  page: Page,
-  button: 'Subscribe' | 'Upgrade?' | 'Become Service provider',
-  target: 'ChoosepalnPage' | 'SubscriptionPage' | 'EditServicesPage',
-) {
+/** Opens the profile from the footer bar and follows one of its buttons. */
+async function fromProfile(page: Page, button: 'Subscribe' | 'Upgrade?' | 'Become Service provider') {
   await page.locator('app-footer:visible').getByRole('button', { name: 'Profile' }).click();
   const profile = screen(page, 'profile-page');
   await expect(profile).toBeVisible();
   await settled(page);
-  const control = profile.getByRole('button', { name: button });
-  if ((await control.count()) > 0) {
-    await control.click();
-    return;
-  }
-  await page.evaluate(async (name) => {
-    const params: Record<string, unknown> = {};
-    if (name === 'ChoosepalnPage') {
-      const clientId = localStorage.getItem('clientId');
-      const answer = await fetch(`/api/Order/GetCurrentPackagebyClientId?ClientId=${clientId}`);
-      const current = await answer.json();
-      if (current) params['currentPackageData'] = current;
-    }
-    // biome-ignore lint/suspicious/noExplicitAny: the app's root element, reached from the test
-    await (document.querySelector('my-app') as any).nav.setRoot(name, params);
-  }, target);
+  await profile.getByRole('button', { name: button }).click();
 }
 
 /** The in-app browser window and the page it holds. */
@@ -102,7 +80,7 @@ test('a member without a package subscribes, pays in the window, and later upgra
   page,
 }) => {
   await newMember(page, 'subscriber');
-  await fromProfile(page, 'Subscribe', 'ChoosepalnPage');
+  await fromProfile(page, 'Subscribe');
   const list = screen(page, 'choosepaln-page');
   await expect(list.getByRole('heading', { name: 'Choose your plan' })).toBeVisible();
   await settled(page);
@@ -143,7 +121,7 @@ test('a member without a package subscribes, pays in the window, and later upgra
   await settled(page);
 
   // The same client upgrades: only dearer plans, charged the difference from 150.5.
-  await fromProfile(page, 'Upgrade?', 'ChoosepalnPage');
+  await fromProfile(page, 'Upgrade?');
   await settled(page);
   await expect(list.locator('.plan', { hasText: 'Basic' })).toContainText('299 / 30 days');
   await expect(list.locator('.plan', { hasText: 'Starter' })).toHaveCount(0);
@@ -170,7 +148,7 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   page,
 }) => {
   await newMember(page, 'decliner');
-  await fromProfile(page, 'Subscribe', 'ChoosepalnPage');
+  await fromProfile(page, 'Subscribe');
   const list = screen(page, 'choosepaln-page');
   await settled(page);
   await tapPlan(list, 'Business');
@@ -227,7 +205,7 @@ test('a member subscribes as a provider with 5 services, then adds 2 more and is
   page,
 }) => {
   await newMember(page, 'provider');
-  await fromProfile(page, 'Become Service provider', 'SubscriptionPage');
+  await fromProfile(page, 'Become Service provider');
   const subscription = screen(page, 'subscription-page');
   await expect(subscription.getByRole('heading', { name: 'Service Provider Subscription' })).toBeVisible();
   await settled(page);
@@ -255,7 +233,7 @@ test('a member subscribes as a provider with 5 services, then adds 2 more and is
   await settled(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('serviceProviderId'))).toMatch(/^\d+$/);
 
-  await fromProfile(page, 'Become Service provider', 'EditServicesPage');
+  await fromProfile(page, 'Become Service provider');
   const edit = screen(page, 'edit-services-page');
   await settled(page);
   await expect(edit.locator('.tile[aria-pressed="true"]')).toHaveCount(5);

@@ -1,6 +1,6 @@
 import { css, html } from 'lit';
 import type { Plan } from '../../providers/api-service/types';
-import { difference, priceValue } from '../../providers/payment-bridge/money';
+import { difference, isDearer } from '../../providers/payment-bridge/money';
 import type { CurrentPackageData, PlanEntry } from '../app-screen';
 
 /**
@@ -23,13 +23,10 @@ export function toPlanEntries(
     finalPrice,
   });
   if (!current) return plans.map((p) => entry(p, '', p.price));
-  const threshold = priceValue(current.price);
-  if (threshold === null) return [];
   const orderId = current.orderId === null || current.orderId === undefined ? '' : String(current.orderId);
   return plans.flatMap((p) => {
-    const price = priceValue(p.price);
     const charge = difference(p.price, current.price);
-    return price !== null && price > threshold && charge !== null ? [entry(p, orderId, charge)] : [];
+    return isDearer(p.price, current.price) && charge !== null ? [entry(p, orderId, charge)] : [];
   });
 }
 

@@ -14,6 +14,16 @@ export function priceValue(price: unknown): number | null {
   return null;
 }
 
+/**
+ * Whether a plan costs strictly more than the current package, both read as numbers: the one
+ * test behind the profile's "Upgrade?" and the plans the upgrade list offers.
+ */
+export function isDearer(planPrice: unknown, packagePrice: unknown): boolean {
+  const plan = priceValue(planPrice);
+  const current = priceValue(packagePrice);
+  return plan !== null && current !== null && plan > current;
+}
+
 /** The price in hundredths, or null when it does not read as a number. */
 export function toMinor(price: unknown): number | null {
   const value = priceValue(price);
