@@ -1,24 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { alertDialog, openApp, passSplash, screen, settled, signIn } from './support';
+import {
+  alertDialog,
+  expectNoSeriousViolations,
+  openApp,
+  passSplash,
+  screen,
+  settled,
+  shot,
+  signIn,
+} from './support';
 
 // Each journey pays with a member of its own, registered for it, so the demo accounts that
 // other journeys read stay as they are.
 
 const PASSWORD = 'Demo@1234';
 const PROVIDER_PRODUCT = 'Pay for Service Provider';
-
-async function expectNoSeriousViolations(page: Page, name: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `build/screenshots/${name}.png` });
-}
 
 /** Registers a new member on the backend and signs in as them in the app. */
 async function newMember(page: Page, name: string): Promise<string> {

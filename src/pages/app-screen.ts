@@ -79,7 +79,8 @@ export interface AppServices {
   alerts: AlertController;
   loading: LoadingController;
   requests: RequestRunner;
-  payments: PaymentBridgeProvider;
+  /** The payment bridge, one for the app; its code loads with the first payment. */
+  payments: () => Promise<PaymentBridgeProvider>;
 }
 
 /** Base of the app's screens: typed moves, and the shared services at hand. */

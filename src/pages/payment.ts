@@ -30,15 +30,23 @@ export function payFor(app: AppServices, nav: AppNav, inputs: PaymentInputs): vo
   // A second tap before the indicator is up would order twice.
   if (ordering.has(app)) return;
   ordering.add(app);
+  // The bridge's code loads while the order is made.
+  const bridge = app.payments();
+  bridge.catch(() => {});
   void app.requests
     .withLoading(inputs.order, {
-      done: (answer) => {
+      done: async (answer) => {
         const orderId = answer?.data;
         if (!isTrue(orderId)) {
           void app.alerts.show(CONNECTION_ALERT);
           return;
         }
-        app.payments.openPaymentPage(String(orderId), inputs.amount, inputs.productname, nav);
+        try {
+          (await bridge).openPaymentPage(String(orderId), inputs.amount, inputs.productname, nav);
+        } catch {
+          // The bridge's code could not be loaded: no window can open.
+          void app.alerts.show(CONNECTION_ALERT);
+        }
       },
     })
     .finally(() => ordering.delete(app));

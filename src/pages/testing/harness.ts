@@ -103,6 +103,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
     mapTiles: 'http://tiles.test/{z}/{x}/{y}.png',
   });
   const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
+  const bridge = new PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity);
   const services: AppServices = {
     global,
     identity,
@@ -111,7 +112,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
     loading,
     requests: new RequestRunner(loading, alerts),
     api: new ApiServiceProvider(platform.http, global, identity),
-    payments: new PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity),
+    payments: async () => bridge,
   };
   const nav = new RecordingNav();
   return {
