@@ -158,11 +158,15 @@ describe('SingleplanPage', () => {
     expect(sent(h).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
-  it('opens no window when the order fails, and tells the member', async () => {
+  it.each([
+    ['fails', new HttpFailure(null, null, 'offline'), true],
+    ['answers no order id', { success: true, data: '' }, false],
+    ['answers nothing', null, false],
+  ])('opens no window when the order %s, and tells the member', async (_case, value, fail) => {
     const { h, page } = await detailShown('');
     page.renderRoot.querySelector<HTMLButtonElement>('.btn')!.click();
     await flush();
-    answer(h, 'api/Order', new HttpFailure(null, null, 'offline'), true);
+    answer(h, 'api/Order', value, fail);
     await flush();
     expect(h.platform.inAppBrowser.windows).toHaveLength(0);
     expect(h.alerts.shown.map((a) => a.title)).toEqual(['Connection problem']);
