@@ -173,6 +173,28 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   expect(orders).toHaveLength(2);
   expect(orders.every((o) => JSON.parse(o).TotalAmount === '500.00')).toBe(true);
 
+  // A page that goes to another origin cannot be read: the wait goes on quietly until closed.
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await detail.getByRole('button', { name: 'Pay' }).click();
+  await expect(site.locator('.total dd')).toHaveText('AED 500');
+  const elsewhere = new URL(page.url());
+  elsewhere.hostname = 'localhost';
+  elsewhere.pathname = '/site/site.css';
+  await site.locator('body').evaluate((_, url) => {
+    location.href = url;
+  }, elsewhere.href);
+  await expect(site.locator('body')).toContainText('.summary');
+  await page.clock.runFor(3000);
+  await expect(window).toBeVisible();
+  await window.getByRole('button', { name: 'Close' }).click();
+  await expect(window).toHaveCount(0);
+  expect(errors).toEqual([]);
+  expect(orders).toHaveLength(3);
+
   // Whatever the page stores is shown as text, whole, wrapped to the screen's width.
   const long = `<img src=x onerror="document.title='hacked'"> ${'y'.repeat(10_000)}`;
   await detail.getByRole('button', { name: 'Pay' }).click();
@@ -191,7 +213,7 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
 
   await detail.getByRole('button', { name: 'Pay' }).click();
   await payInWindow(page, { product: 'Business', amount: 'AED 500' }, 'Declined');
-  expect(orders).toHaveLength(4);
+  expect(orders).toHaveLength(5);
   await expect(screen(page, 'successpay-page').getByRole('heading')).toHaveText(
     'Payment declined by your bank. You have not been charged.',
   );

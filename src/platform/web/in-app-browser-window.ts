@@ -120,6 +120,8 @@ export class WebBrowserWindow implements InAppBrowserWindow {
   private releaseBack: (() => void) | undefined;
   private closed = false;
   private zoom = 2;
+  /** The app's history length once the window is open. */
+  private historyAtOpen = 0;
 
   constructor(host: HTMLElement, url: string, options: InAppBrowserOptions, backHandlers?: BackHandlers) {
     this.loaded = new Promise<void>((resolve, reject) => {
@@ -170,6 +172,7 @@ export class WebBrowserWindow implements InAppBrowserWindow {
     host.append(this.root);
     this.dialog.showModal();
     this.releaseBack = backHandlers?.(() => this.close());
+    this.historyAtOpen = globalThis.history.length;
   }
 
   async runScript(code: string): Promise<unknown> {
@@ -186,6 +189,10 @@ export class WebBrowserWindow implements InAppBrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.failLoad(new Error('The window is closed'));
+    // In a web build the pages the frame went on to are entries of the app's own history. Step
+    // back over them first, so that the app's back action finds its own entry where it left it.
+    const added = globalThis.history.length - this.historyAtOpen;
+    if (this.releaseBack && added > 0) globalThis.history.go(-added);
     this.releaseBack?.();
     if (this.dialog.open) this.dialog.close();
     this.root.remove();

@@ -6,8 +6,9 @@ export type BackHandlers = (close: () => void) => () => void;
 /**
  * The in-app browser of a web build: a full-screen modal window over the app, holding the page
  * in a frame, with a close control and, when asked for, zoom buttons (the app's own viewport
- * cannot zoom) and the address. Escape and the phone's back action close it; the web build has
- * one history for the app and the frame, so back never steps through the frame's pages.
+ * cannot zoom) and the address. Escape and the phone's back action close it. The app and the
+ * frame share the browser's one history: once the page has gone on to other pages, back first
+ * steps back through those (as a browser would), and closing the window steps back over them.
  *
  * Scripts run in the frame's page, which needs that page on the app's own origin: another
  * origin's page rejects every script. A script asked for while the first page is still loading
