@@ -62,7 +62,7 @@ export function alertDialog(page: Page, title: string) {
   return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
 }
 
-/** Fails on every axe finding of serious or critical impact, named after the screen. */
+/** Fails on any serious or critical accessibility fault that axe finds on the page. */
 export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
