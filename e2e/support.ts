@@ -71,7 +71,7 @@ export async function expectNoSeriousViolations(page: Page, name: string): Promi
   );
 }
 
-/** A screenshot of the screen as it stands, kept in build/screenshots/. */
+/** Leaves a screenshot in build/screenshots/. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `build/screenshots/${name}.png` });
 }

@@ -1,7 +1,9 @@
+import type { BackAction } from '../framework/back';
 import type { PlatformServices } from '../platform';
 import { WebCredentialStore } from '../platform/web/credential-store';
 import { WebDialler } from '../platform/web/dialler';
 import { FetchHttp } from '../platform/web/fetch-http';
+import { WebInAppBrowser } from '../platform/web/in-app-browser';
 import { WebLaunchScreen } from '../platform/web/launch-screen';
 import { WebLocalStore } from '../platform/web/local-store';
 import { WebMapService } from '../platform/web/map';
@@ -12,10 +14,12 @@ import { WebPositionService } from '../platform/web/position';
 import { WebStatusBar } from '../platform/web/status-bar';
 import { WebTimers } from '../platform/web/timers';
 import type { AppSettings } from '../providers/global/global';
-import { notYetAvailable } from './not-yet-available';
 
-/** The browser's implementations of every platform service. */
-export function createWebPlatform(settings: Pick<AppSettings, 'mapTiles' | 'mapKey'>): PlatformServices {
+/** The browser's implementations of every platform service; `back` closes the in-app browser window. */
+export function createWebPlatform(
+  settings: Pick<AppSettings, 'mapTiles' | 'mapKey'>,
+  back?: BackAction,
+): PlatformServices {
   return {
     localStore: new WebLocalStore(),
     credentialStore: new WebCredentialStore(),
@@ -28,7 +32,7 @@ export function createWebPlatform(settings: Pick<AppSettings, 'mapTiles' | 'mapK
     messageBox: new WebMessageBox(),
     dialler: new WebDialler(),
     http: new FetchHttp(),
-    ...notYetAvailable,
+    inAppBrowser: new WebInAppBrowser(document.body, back && ((close) => back.addOverlay(close))),
     map: new WebMapService({
       tiles: settings.mapTiles,
       key: settings.mapKey,
