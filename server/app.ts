@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
+import { installSecurityHeaders, readAppPolicy } from './lib/headers.js';
 import { HttpError, installErrorHandling } from './lib/http.js';
 import { Sessions } from './lib/sessions.js';
 import {
@@ -78,9 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     db.close();
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  installSecurityHeaders(app, readAppPolicy(options.appDir));
   installErrorHandling(app);
 
   await app.register(fastifyMultipart, {

@@ -26,7 +26,12 @@ const CONFIG = {
   ],
   FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
   ALLOW_DATA_ATTR: false,
+  // The page's HTML policy is this sanitiser itself (below); the sanitiser makes none of its own.
+  TRUSTED_TYPES_POLICY: null,
 };
+
+/** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
+let cleaning = 0;
 
 let hooked = false;
 
@@ -47,8 +52,32 @@ function purifier() {
 /** The markup with scripts, event handlers, `javascript:` addresses and other active content removed. */
 export function sanitize(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
-  return purifier().sanitize(String(markup), CONFIG) as string;
+  cleaning++;
+  try {
+    return purifier().sanitize(String(markup), CONFIG) as string;
+  } finally {
+    cleaning--;
+  }
 }
+
+interface PolicyFactory {
+  createPolicy(name: string, rules: { createHTML(input: string): string }): unknown;
+}
+
+/**
+ * Where the page requires Trusted Types, every text that any code (the map library's
+ * controls, for one) writes into an HTML sink is cleaned here first. The sanitiser's own
+ * parsing happens in an inert document, and only its cleaned output leaves it. There are no
+ * rules for scripts or script addresses, so text never becomes either.
+ */
+function installPagePolicy(): void {
+  const factory = (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
+  if (!factory) return;
+  factory.createPolicy('default', {
+    createHTML: (input) => (cleaning > 0 ? input : sanitize(input)),
+  });
+}
+installPagePolicy();
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {
