@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { instantAsDateTime } from '../lib/dates.js';
 import { badRequest, forbidden, parseId, readForm, requireId, schema } from '../lib/http.js';
 import type { Member } from '../lib/sessions.js';
+import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
 
 const MAX_COMMENT = 5000;
@@ -205,6 +206,10 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     const comments = (form.get('Comments') ?? '').replace(/\r\n/g, '\n');
     if (comments.trim() === '')
       throw badRequest('Please write a comment first.', { Comments: 'Please write a comment first.' });
+    if (hasTextControl(comments)) {
+      const message = 'A comment may not hold control characters.';
+      throw badRequest(message, { Comments: message });
+    }
     if (comments.length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }
