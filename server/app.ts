@@ -39,6 +39,8 @@ export interface ServerOptions {
   /** Public base address such as 'http://127.0.0.1:8100', for absolute links. */
   publicUrl?: string;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
   /** How long a session lasts without use. */
   sessionIdleMs?: number;
   /** Sign-in and reset limits (tests shorten them). */
@@ -81,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           serializers: {
             req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }),
           },
+          ...(options.logStream && { stream: options.logStream }),
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
