@@ -80,7 +80,12 @@ function bodyFaults(call: Call): Fault[] {
   const json = call.json !== undefined;
   const type = json ? 'application/json' : MULTIPART_TYPE;
   const good = json ? Buffer.from(JSON.stringify(call.json)) : multipart(call.form ?? {});
-  const big = json ? JSON.stringify({ ...call.json, pad: TEN_MB }) : multipart({ ...call.form, Pad: TEN_MB });
+  // Ten megabytes in the first text field (the picture route takes bodies that large, but not such a picture).
+  const fields = call.json ?? call.form ?? {};
+  const field = Object.keys(fields).find((k) => typeof fields[k] === 'string') ?? 'Pad';
+  const big = json
+    ? JSON.stringify({ ...call.json, [field]: TEN_MB })
+    : multipart({ ...call.form, [field]: TEN_MB });
   const notUtf8 = Buffer.concat([good.subarray(0, 12), Buffer.from([0xc3, 0x28, 0xff]), good.subarray(12)]);
   const faults: Fault[] = [
     ['an empty body', '', { 'content-type': type }, [400, 415]],
