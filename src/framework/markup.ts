@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
 // formatting, drop everything that can run or load on its own.
@@ -60,24 +61,9 @@ export function sanitize(markup: unknown): string {
   }
 }
 
-interface PolicyFactory {
-  createPolicy(name: string, rules: { createHTML(input: string): string }): unknown;
-}
-
-/**
- * Where the page requires Trusted Types, every text that any code (the map library's
- * controls, for one) writes into an HTML sink is cleaned here first. The sanitiser's own
- * parsing happens in an inert document, and only its cleaned output leaves it. There are no
- * rules for scripts or script addresses, so text never becomes either.
- */
-function installPagePolicy(): void {
-  const factory = (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
-  if (!factory) return;
-  factory.createPolicy('default', {
-    createHTML: (input) => (cleaning > 0 ? input : sanitize(input)),
-  });
-}
-installPagePolicy();
+// Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
+// parsing of the markup happens in an inert document, and only its cleaned output leaves it.
+useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {
