@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The reference backend's demo accounts (see server/README.md). */
@@ -90,4 +91,13 @@ export async function watchPolicy(page: Page): Promise<{ breaches(): Promise<str
       return [...events, ...seen];
     },
   };
+}
+
+/** Fails on any serious or critical accessibility fault that axe finds on the page. */
+export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }

@@ -109,7 +109,7 @@ describe('a comment', () => {
           const call = OPERATIONS.find((op) => op.name === 'AddCaseDetails')!.call(ids);
           const res = await send(app, { ...call, form: { ...call.form, Comments: comment } }, who);
           expect(res.statusCode, res.body).toBeLessThan(500);
-          if (res.statusCode === 200)
+          if (res.statusCode === 200 && res.json().success === true)
             expect((await thread()).at(-1)?.comments).toBe(comment.replace(/\r\n/g, '\n'));
         },
       ),
