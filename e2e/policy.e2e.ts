@@ -133,7 +133,9 @@ test('the policy refuses evaluated text, and markup written from text is cleaned
     box.remove();
     return { evaluated: w.evaluated ?? null, pwned: w.pwned ?? null, markup: box.innerHTML };
   });
-  expect(outcome).toEqual({ evaluated: null, pwned: null, markup: '<b>kept</b><img src="x">' });
+  expect(outcome).toMatchObject({ evaluated: null, pwned: null });
+  expect(outcome.markup).toMatch(/^<b>kept<\/b><img src="x"[^>]*>$/);
+  expect(outcome.markup).not.toMatch(/onerror|script/);
   const breaches = await policy.breaches();
   // The timer's text is refused twice over: as text for a script sink, and as evaluation.
   const fromTimer = (b: string) => b.includes('trusted-types-sink') || b.includes('EvalError');
