@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_LIMITS } from './lib/limits.js';
 import { MULTIPART_TYPE, multipart } from './test-operations.js';
-import { DEMO_PASSWORD, form, newServer, registration, send } from './test-support.js';
+import { DEMO_PASSWORD, form, newServer, registration, send, signIn } from './test-support.js';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -86,6 +86,40 @@ describe('one-line fields', () => {
       expect((await login('new.member@example.com', 'secret-pass')).json().success).toBe('Wrong');
     },
   );
+});
+
+describe('forms sent in chunks, without a length', () => {
+  it.each([
+    ['POST', '/api/Client'],
+    ['PUT', '/api/Client'],
+    ['POST', '/api/CaseDetail'],
+  ])('%s %s refuses a 10 MB field or too many parts with 413 while reading', async (method, path) => {
+    app = await newServer();
+    const who = await signIn(app, 'client@example.com');
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const streamed = (text: string) =>
+      fetch(`http://127.0.0.1:${port}${path}`, {
+        method,
+        duplex: 'half',
+        headers: { cookie: who.cookie, 'content-type': MULTIPART_TYPE },
+        body: new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode(text));
+            controller.close();
+          },
+        }),
+      } as RequestInit);
+    const tenMegabytes = multipart({ Comments: 'x'.repeat(10 * 1024 * 1024) });
+    const manyParts = multipart(
+      Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`f${i}`, 'x'.repeat(50_000)])),
+    );
+    for (const body of [tenMegabytes, manyParts]) {
+      const res = await streamed(body.toString());
+      expect(res.status).toBe(413);
+      expect((await res.json()).message).toMatch(/too long|too many parts/);
+    }
+  });
 });
 
 describe('time limits', () => {
