@@ -6,10 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CASE_STATUS } from './model.js';
 import {
-  fingerprinter,
   type Ids,
   OPERATIONS,
   type Owner,
+  openBench,
+  type Parties,
   parties,
   send as sendCall,
 } from './test-operations.js';
@@ -43,13 +44,10 @@ const borrowed = (own: Ids, other: Ids): Ids => ({ ...other, userId: own.userId,
 
 describe('member operations', () => {
   let dbApp: FastifyInstance;
-  let people: Awaited<ReturnType<typeof parties>>;
+  let people: Parties;
   let fingerprint: () => Record<string, string>;
   beforeAll(async () => {
-    const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-access-')), 'app.db');
-    dbApp = await newServer({ dbFile });
-    people = await parties(dbApp);
-    fingerprint = fingerprinter(dbFile);
+    ({ app: dbApp, people, fingerprint } = await openBench());
   });
   afterAll(() => dbApp.close());
 

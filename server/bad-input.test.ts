@@ -1,20 +1,14 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type Call,
-  fingerprinter,
   MULTIPART_TYPE,
   multipart,
   OPERATIONS,
-  type Owner,
-  parties,
+  openBench,
+  type Parties,
   send,
 } from './test-operations.js';
-import type { SignedIn } from './test-support.js';
-import { newServer } from './test-support.js';
 
 // Every operation under malformed, missing, oversized, wrongly typed and hostile input: a
 // refusal is a 4xx with a plain message and stores nothing; nothing ever answers 5xx.
@@ -102,13 +96,10 @@ function bodyFaults(call: Call): Fault[] {
 }
 
 let app: FastifyInstance;
-let members: Record<Owner, { who: SignedIn; ids: import('./test-operations.js').Ids }>;
+let members: Parties;
 let fingerprint: () => Record<string, string>;
 beforeAll(async () => {
-  const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-bad-')), 'app.db');
-  app = await newServer({ dbFile });
-  members = await parties(app);
-  fingerprint = fingerprinter(dbFile);
+  ({ app, people: members, fingerprint } = await openBench());
 });
 afterAll(() => app.close());
 

@@ -1,19 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type Call,
-  fingerprinter,
-  type Ids,
-  OPERATIONS,
-  type Owner,
-  parties,
-  send,
-} from './test-operations.js';
-import { newServer, type SignedIn } from './test-support.js';
+import { type Call, OPERATIONS, openBench, type Parties, send } from './test-operations.js';
 
 // Property: whatever values an operation's fields hold, the server answers without a fault,
 // and a refusal (4xx) says why and stores nothing.
@@ -59,13 +47,10 @@ function variants(call: Call): fc.Arbitrary<Call> {
 }
 
 let app: FastifyInstance;
-let members: Record<Owner, { who: SignedIn; ids: Ids }>;
+let members: Parties;
 let fingerprint: () => Record<string, string>;
 beforeAll(async () => {
-  const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-prop-')), 'app.db');
-  app = await newServer({ dbFile });
-  members = await parties(app);
-  fingerprint = fingerprinter(dbFile);
+  ({ app, people: members, fingerprint } = await openBench());
 });
 afterAll(() => app.close());
 

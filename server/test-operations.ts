@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import Database from 'libsql';
 import { CASE_STATUS } from './model.js';
-import { DEMO_PASSWORD, orderDate, registration, type SignedIn, signIn } from './test-support.js';
+import { DEMO_PASSWORD, newServer, orderDate, registration, type SignedIn, signIn } from './test-support.js';
 
 // The app's 29 operations as data, each as a request its owner would send. The tests of bad
 // input, of property-based input and of access all walk this one table.
@@ -307,8 +310,10 @@ export function send(
   });
 }
 
+export type Parties = Record<Owner, { who: SignedIn; ids: Ids }>;
+
 /** The three demo members, signed in, with the ids their own requests name. */
-export async function parties(app: FastifyInstance): Promise<Record<Owner, { who: SignedIn; ids: Ids }>> {
+export async function parties(app: FastifyInstance): Promise<Parties> {
   const party = async (email: string) => {
     const who = await signIn(app, email);
     const header = { cookie: who.cookie };
@@ -375,4 +380,18 @@ export function fingerprinter(dbFile: string): () => Record<string, string> {
           .slice(0, 12),
       ]),
     );
+}
+
+/**
+ * A server on a database file of its own, the three demo members signed in, and the
+ * fingerprint that tells whether a request stored anything.
+ */
+export async function openBench(): Promise<{
+  app: FastifyInstance;
+  people: Parties;
+  fingerprint: () => Record<string, string>;
+}> {
+  const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-bench-')), 'app.db');
+  const app = await newServer({ dbFile });
+  return { app, people: await parties(app), fingerprint: fingerprinter(dbFile) };
 }
