@@ -95,6 +95,30 @@ function bodyFaults(call: Call): Fault[] {
   return faults;
 }
 
+/** Broken addresses: escapes that are not UTF-8, a NUL, and, for a record id in the path, ids that are none. */
+function addressFaults(call: Call): [label: string, url: string][] {
+  const query = call.query ? `?${new URLSearchParams(call.query)}&` : '?';
+  const faults: [string, string][] = [
+    ['a percent-escape that is not UTF-8', `${call.path}${query}extra=%ff%fe`],
+    ['a broken percent-escape', `${call.path}${query}extra=%zz`],
+    ['a NUL in the address', `${call.path}${query}extra=a%00b`],
+  ];
+  const id = /^(.*\/)([0-9]+)$/.exec(call.path);
+  if (id) {
+    for (const bad of [
+      'abc',
+      '-1',
+      '0',
+      '..%2f..%2fetc%2fpasswd',
+      '1%00',
+      '9'.repeat(30),
+      "1'%20OR%20'1'%3D'1",
+    ])
+      faults.push([`the id ${bad}`, `${id[1]}${bad}`]);
+  }
+  return faults;
+}
+
 let app: FastifyInstance;
 let members: Parties;
 let fingerprint: () => Record<string, string>;
@@ -121,6 +145,15 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
       const res = await send(app, base(), caller()?.who ?? null, { body, headers });
       expectSound(res, before, label);
       expect(statuses, `${label}: ${res.statusCode} ${res.body.slice(0, 120)}`).toContain(res.statusCode);
+    }
+  });
+
+  it('refuses a broken address with a 4xx, and stores nothing', async () => {
+    for (const [label, url] of addressFaults(base())) {
+      const before = fingerprint();
+      const res = await send(app, base(), caller()?.who ?? null, { url });
+      expectSound(res, before, label);
+      expect(res.statusCode, `${label}: ${res.body.slice(0, 120)}`).toBeGreaterThanOrEqual(400);
     }
   });
 

@@ -284,12 +284,12 @@ export function multipart(fields: Record<string, string>, boundary = 'orvane-tes
 
 export const MULTIPART_TYPE = 'multipart/form-data; boundary=orvane-test-boundary';
 
-/** Sends a call with the member's cookie; `body` and `headers` replace what the call would send. */
+/** Sends a call with the member's cookie; `body`, `headers` and `url` replace what the call would send. */
 export function send(
   app: FastifyInstance,
   call: Call,
   who: SignedIn | null,
-  override: { body?: string | Buffer; headers?: Record<string, string> } = {},
+  override: { body?: string | Buffer; headers?: Record<string, string>; url?: string } = {},
 ): Promise<LightMyRequestResponse> {
   const headers: Record<string, string> = who ? { cookie: who.cookie } : {};
   let payload: string | Buffer | undefined;
@@ -304,7 +304,7 @@ export function send(
   const query = call.query ? `?${new URLSearchParams(call.query)}` : '';
   return app.inject({
     method: call.method,
-    url: call.path + query,
+    url: override.url ?? call.path + query,
     headers: { ...headers, ...override.headers },
     ...(payload === undefined ? {} : { payload }),
   });
