@@ -56,6 +56,11 @@ export class WindowCounter {
     const now = this.now();
     if (this.windows.size > 10_000) {
       for (const [k, w] of this.windows) if (w.ends <= now) this.windows.delete(k);
+      // Still too many (names made up by the thousand): forget the oldest rather than grow without end.
+      for (const k of this.windows.keys()) {
+        if (this.windows.size <= 10_000) break;
+        this.windows.delete(k);
+      }
     }
     const w = this.windows.get(key);
     if (!w || w.ends <= now) this.windows.set(key, { count: 1, ends: now + this.allowance.windowMs });
