@@ -208,10 +208,13 @@ export function createContext({ browser, origin, runs }) {
       );
       const handle = await armed;
       await tap();
+      let timer;
       const result = await Promise.race([
         handle.evaluate((h) => h.done),
-        new Promise((_, fail) => setTimeout(() => fail(new Error(`${tag} did not show`)), timeout)),
-      ]);
+        new Promise((_, fail) => {
+          timer = setTimeout(() => fail(new Error(`${tag} did not show`)), timeout);
+        }),
+      ]).finally(() => clearTimeout(timer));
       await handle.dispose();
       const tasks = await page.evaluate(
         ({ tap: a, paint: b }) =>
