@@ -225,10 +225,25 @@ export function createContext({ browser, origin, runs }) {
     },
 
     /**
-     * Scrolls the screen with a touch gesture and times its frames. A frame gap over 25 ms
-     * (one and a half frame intervals) is a frame that took longer than 16.7 ms.
+     * Scrolls the screen down with a synthesized smooth-scroll gesture and times its frames.
+     * A frame gap over 25 ms (one and a half frame intervals) is a frame that took longer
+     * than 16.7 ms. The gesture is a wheel-type one: a synthesized touch gesture does not
+     * scroll in this headless browser. Also gives how far the screen actually scrolled.
      */
     async scrollFrames(page, cdp, { distance = 4000, speed = 1500 } = {}) {
+      const scrolled = () =>
+        page.evaluate(() => {
+          let most = 0;
+          const walk = (root) => {
+            for (const el of root.querySelectorAll('*')) {
+              most = Math.max(most, el.scrollTop);
+              if (el.shadowRoot) walk(el.shadowRoot);
+            }
+          };
+          walk(document);
+          return most;
+        });
+      const before = await scrolled();
       await page.evaluate(() => {
         const stamps = [];
         window.__benchFrames = stamps;
@@ -244,14 +259,19 @@ export function createContext({ browser, origin, runs }) {
         y: VIEWPORT.height / 2,
         yDistance: -distance,
         speed,
-        gestureSourceType: 'touch',
+        gestureSourceType: 'mouse',
       });
       const stamps = await page.evaluate(() => {
         window.__benchFramesOn = false;
         return window.__benchFrames;
       });
       const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-      return { frames: gaps.length, over: gaps.filter((g) => g > 25).length, longest: Math.max(0, ...gaps) };
+      return {
+        frames: gaps.length,
+        over: gaps.filter((g) => g > 25).length,
+        longest: Math.max(0, ...gaps),
+        scrolledPx: (await scrolled()) - before,
+      };
     },
 
     /** The JS heap in use after a forced collection, in bytes. */
