@@ -115,7 +115,7 @@ function footer(label) {
 }
 
 function backArrow(s) {
-  return s.locator('title-card').getByRole('button').first();
+  return s.getByRole('button', { name: 'Back', exact: true }).first();
 }
 
 export async function measure(ctx) {
