@@ -139,8 +139,12 @@ async function runList(ctx, list) {
   const { context, page, cdp } = await ctx.phonePage();
   try {
     for (const [pattern, handler] of Object.entries(list.routes)) await page.route(pattern, handler);
-    if (list.atLogin) await ctx.atLogin(page, list.who);
-    else await ctx.signIn(page, list.who);
+    if (list.atLogin) {
+      await ctx.atLogin(page, list.who);
+      // As in Moves: the time a person takes to type lets the first screen's idle work finish.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+    } else await ctx.signIn(page, list.who);
     let result = null;
     let tasksSince = null;
     for (const [i, step] of list.steps.entries()) {

@@ -134,6 +134,10 @@ export async function measure(ctx) {
       await home.getByPlaceholder('Username (Mobile/Email)').fill('client@example.com', { timeout: 30_000 });
       await home.getByPlaceholder('Password').fill('Demo@1234');
       await ctx.settled(page);
+      // A person takes a few seconds to type their name and password: let what the app does
+      // once its first screen stands (fetching the other screens' code) finish first.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
 
       for (const [i, move] of PATH.entries()) {
         const from = page.locator(`${move.from}:not([data-covered])`);
