@@ -181,6 +181,23 @@ export function createContext({ browser, origin, runs }) {
       await login.tap();
       await page.locator('services-page:not([data-covered]) .tile').first().waitFor({ timeout: 30_000 });
       await ctx.settled(page);
+      await ctx.idle(page);
+    },
+
+    /**
+     * Waits until the page has fetched nothing for `quietMs` (the app's idle-time work, such as
+     * fetching other screens' code, is done), for at most 10 s.
+     */
+    async idle(page, quietMs = 700) {
+      const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+      const until = Date.now() + 10_000;
+      let seen = await count();
+      while (Date.now() < until) {
+        await page.waitForTimeout(quietMs);
+        const now = await count();
+        if (now === seen) return;
+        seen = now;
+      }
     },
 
     /** Waits until no loading indicator is on screen. */

@@ -142,8 +142,7 @@ async function runList(ctx, list) {
     if (list.atLogin) {
       await ctx.atLogin(page, list.who);
       // As in Moves: the time a person takes to type lets the first screen's idle work finish.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1000);
+      await ctx.idle(page);
     } else await ctx.signIn(page, list.who);
     let result = null;
     let tasksSince = null;

@@ -136,8 +136,7 @@ export async function measure(ctx) {
       await ctx.settled(page);
       // A person takes a few seconds to type their name and password: let what the app does
       // once its first screen stands (fetching the other screens' code) finish first.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1000);
+      await ctx.idle(page);
 
       for (const [i, move] of PATH.entries()) {
         const from = page.locator(`${move.from}:not([data-covered])`);
