@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The reference backend's demo accounts (see server/README.md). */
@@ -59,4 +60,13 @@ export async function signIn(page: Page, email: string, password: string, rememb
 /** The alert dialog on screen, by its title. */
 export function alertDialog(page: Page, title: string) {
   return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
+}
+
+/** Fails on any serious or critical accessibility fault that axe finds on the page. */
+export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }

@@ -88,6 +88,7 @@ const ICONS = {
   'icon-home.png': ['house'],
   'icon-phone.png': ['phone'],
   'icon-back.png': ['arrow-left'],
+  'icon-undo.png': ['undo-2'],
   // the password fields' show/hide toggle: the open eye masks, the crossed eye shows in clear
   'icon-eye.png': ['eye'],
   'icon-eye-off.png': ['eye-off'],
