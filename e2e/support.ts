@@ -70,3 +70,8 @@ export async function expectNoSeriousViolations(page: Page, name: string): Promi
     [],
   );
 }
+
+/** Leaves a screenshot in build/screenshots/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `build/screenshots/${name}.png` });
+}

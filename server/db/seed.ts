@@ -267,10 +267,12 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
     });
 
     const insertPlan = db.prepare(
-      'INSERT INTO plans (title, description, plan_period, price, sort_order) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO plans (title, description, plan_period, price, price_text, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const planIds = PLANS.map((p, i) =>
-      Number(insertPlan.run(p.title, p.description, p.planPeriod, p.price, i).lastInsertRowid),
+      Number(
+        insertPlan.run(p.title, p.description, p.planPeriod, p.price, p.priceText ?? null, i).lastInsertRowid,
+      ),
     );
     const providerPlanId = Number(
       db

@@ -18,5 +18,6 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
-const app = new AppModule(createWebPlatform(), settings, document.body, new BackAction(window));
+const back = new BackAction(window);
+const app = new AppModule(createWebPlatform(back), settings, document.body, back);
 document.getElementById('app-root')!.append(new MyApp(app));

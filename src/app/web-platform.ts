@@ -1,7 +1,9 @@
+import type { BackAction } from '../framework/back';
 import type { PlatformServices } from '../platform';
 import { WebCredentialStore } from '../platform/web/credential-store';
 import { WebDialler } from '../platform/web/dialler';
 import { FetchHttp } from '../platform/web/fetch-http';
+import { WebInAppBrowser } from '../platform/web/in-app-browser';
 import { WebLaunchScreen } from '../platform/web/launch-screen';
 import { WebLocalStore } from '../platform/web/local-store';
 import { WebMessageBox } from '../platform/web/message-box';
@@ -12,8 +14,8 @@ import { WebStatusBar } from '../platform/web/status-bar';
 import { WebTimers } from '../platform/web/timers';
 import { notYetAvailable } from './not-yet-available';
 
-/** The browser's implementations of every platform service. */
-export function createWebPlatform(): PlatformServices {
+/** The browser's implementations of every platform service; `back` closes the in-app browser window. */
+export function createWebPlatform(back?: BackAction): PlatformServices {
   return {
     localStore: new WebLocalStore(),
     credentialStore: new WebCredentialStore(),
@@ -27,5 +29,6 @@ export function createWebPlatform(): PlatformServices {
     dialler: new WebDialler(),
     http: new FetchHttp(),
     ...notYetAvailable,
+    inAppBrowser: new WebInAppBrowser(document.body, back && ((close) => back.addOverlay(close))),
   };
 }
