@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, transformWithOxc } from 'vite';
+import { appContentPolicy, CONTENT_POLICY_FILE } from './server/lib/content-policy';
 
 // Pictures and the splash video stay plain files at /assets/images/<name> so an operator
 // can rebrand without a rebuild. In development Vite serves them from the project root;
@@ -16,6 +17,29 @@ function copyAssets(): Plugin {
     },
     closeBundle() {
       cpSync(resolve('assets/images'), resolve(outDir, 'assets/images'), { recursive: true });
+    },
+  };
+}
+
+// The content policy for the settings of this build, for whatever host serves it (see README).
+function contentPolicy(): Plugin {
+  let outDir = 'dist';
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      env = config.env;
+    },
+    closeBundle() {
+      const policy = appContentPolicy({
+        apiUrl: env['APP_API_URL'],
+        webSiteUrl: env['APP_WEBSITE_URL'],
+        videoThumbUrl: env['APP_VIDEO_THUMB_URL'],
+        mapTiles: env['APP_MAP_TILES'],
+      });
+      writeFileSync(resolve(outDir, CONTENT_POLICY_FILE), `${policy}\n`);
     },
   };
 }
@@ -110,7 +134,7 @@ export default defineConfig({
   envPrefix: 'APP_',
   publicDir: 'web',
   base: './',
-  plugins: [compactStyles(), copyAssets(), scriptsAfterRoot(), serviceWorker()],
+  plugins: [compactStyles(), copyAssets(), scriptsAfterRoot(), contentPolicy(), serviceWorker()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -42,7 +42,7 @@ const bar = css`
     background: var(--app-sky, #eef3ff);
   }
   button[aria-current='page'] {
-    color: var(--app-primary, #4169e1);
+    color: var(--app-primary-dark, #2f53c4);
     background: var(--app-sky, #eef3ff);
   }
   /* The selected entry's marker along the bar's top edge. */
@@ -54,7 +54,7 @@ const bar = css`
     right: 22%;
     height: 3px;
     border-radius: 0 0 3px 3px;
-    background: var(--app-primary, #4169e1);
+    background: var(--app-primary-dark, #2f53c4);
   }
   button:focus-visible {
     outline: 3px solid var(--app-accent, #f5a623);

@@ -22,9 +22,11 @@ const page = css`
     color: var(--app-text);
     font-family: var(--app-font);
   }
-  /* A screen beneath another stays in place, with its state and scroll position, but unseen. */
+  /* A screen beneath another stays in place, with its state and scroll position, but unseen.
+     Its content is not even laid out while covered, so a deep stack costs a push nothing. */
   :host([data-covered]) {
     visibility: hidden;
+    content-visibility: hidden;
   }
   :host(:focus) {
     outline: none;
@@ -150,7 +152,8 @@ export const forms = css`
     height: 22px;
     flex: none;
   }
-  .field input {
+  .field input,
+  .field select {
     flex: 1;
     min-width: 0;
     border: none;

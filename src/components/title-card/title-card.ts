@@ -3,8 +3,8 @@ import { customElement, property } from 'lit/decorators.js';
 import { touch } from '../../theme/touch';
 
 /**
- * A screen's large centred heading; with `back`, an arrow before it fires `back`. Its `h1` is
- * the screen's heading: focus moves to it when the screen arrives.
+ * A screen's large centred heading; with `back`, the case screens' curved back arrow before it
+ * fires `back`. Its `h1` is the screen's heading: focus moves to it when the screen arrives.
  */
 @customElement('title-card')
 export class TitleCard extends LitElement {
@@ -67,7 +67,7 @@ export class TitleCard extends LitElement {
       ${
         this.back
           ? html`<button type="button" aria-label="Back" @click=${this.goBack}>
-            <img src="assets/images/icon-back.png" alt="" />
+            <img src="assets/images/icon-undo.png" alt="" />
           </button>`
           : nothing
       }
