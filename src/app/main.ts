@@ -21,5 +21,5 @@ const settings: AppSettings = {
 installPagePolicy();
 installErrorHandler();
 const back = new BackAction(window);
-const app = new AppModule(createWebPlatform(back), settings, document.body, back);
+const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
 document.getElementById('app-root')!.append(new MyApp(app));
