@@ -122,6 +122,9 @@ test('every screen runs under the content policy without a breach', async ({ pag
   await walk(page, VISITOR, await ids(page));
   await signInAs(page, DEMO.client);
   await walk(page, CLIENT, await ids(page));
+  // The map library's controls are markup it writes itself: cleaned, not refused or shown as text.
+  await walk(page, [['MapPage']], await ids(page));
+  await expect(screen(page, 'map-page').locator('.leaflet-control-zoom-in')).toHaveText('+');
   await signInAs(page, DEMO.provider);
   await walk(page, PROVIDER, await ids(page));
   // The in-app browser window, with the website's payment page in it.
