@@ -94,8 +94,9 @@ async function walk(page: Page, screens: Walk, known: Ids) {
     );
     await expect(screen(page, tagOf(name))).toBeVisible();
     await settled(page);
-    // Let pictures, frames and late answers arrive before the next screen replaces this one.
-    await page.waitForLoadState('networkidle');
+    // Let pictures, frames and late answers arrive before the next screen replaces this one; a
+    // video that keeps streaming never lets the network go quiet, so the wait is bounded.
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {});
     // A failed load would leave an alert up, and the walk could go no further.
     await expect(page.locator('app-alert dialog[open]'), `${name} showed an alert`).toHaveCount(0);
   }
