@@ -8,6 +8,7 @@
 // Everything is drawn here as SVG (plus Lucide glyphs from lucide-static), rendered
 // with @resvg/resvg-js, encoded with sharp; the videos go through Debian's ffmpeg and
 // the GIF through ImageMagick. The output is committed; the build does not run this.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -191,6 +192,9 @@ async function makeVideo() {
     crf: 24,
   });
   record(splash);
+  const poster = join(appDir, 'Orvane-poster.png');
+  firstFrame(splash, poster);
+  record(poster);
   const clip = join(seedDir, 'video-host', 'clip.mp4');
   await encodeMp4(clip, {
     ...CLIP,
@@ -202,6 +206,17 @@ async function makeVideo() {
   const gif = join(appDir, '488.gif');
   makeMarkerGif(gif);
   record(gif);
+}
+
+/**
+ * The splash video's poster: its own first frame, taken from the encoded file so the picture
+ * the start page paints before the video plays is exactly what the video then shows.
+ */
+function firstFrame(video, out) {
+  const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', video, '-frames:v', '1', out], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`ffmpeg could not take the first frame of ${video}`);
 }
 
 // ---------------------------------------------------------------- main
