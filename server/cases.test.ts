@@ -56,8 +56,15 @@ describe('case counts and lists', () => {
   );
 
   it('lists nothing for a status id the app does not know', async () => {
-    const url = `/api/Case/GetCasebyClientId?clientId=${client.clientId}&CaseStatusId=00000000-0000-0000-0000-000000000000`;
-    expect(await cases(url, client)).toEqual([]);
+    // The app titles an upper-case id as no status at all, so it must list no case either.
+    for (const [url, who] of [
+      [`GetCasebyClientId?clientId=${client.clientId}`, client],
+      [`GetCasebyServiceProviderId?ServiceProviderId=${provider.serviceProviderId}`, provider],
+    ] as const) {
+      for (const id of ['00000000-0000-0000-0000-000000000000', CASE_STATUS.inProgress.toUpperCase()]) {
+        expect(await cases(`/api/Case/${url}&CaseStatusId=${id}`, who)).toEqual([]);
+      }
+    }
     const bad = await get(
       app,
       `/api/Case/GetCasebyClientId?clientId=${client.clientId}&CaseStatusId=open`,

@@ -142,7 +142,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       const member = sessions.require(request);
       const { clientId, CaseStatusId } = request.query as { clientId?: string; CaseStatusId: string };
       if (requireId(clientId, 'clientId') !== member.clientId) throw forbidden();
-      return (q.byClient.all(member.clientId, CaseStatusId.toLowerCase()) as CaseRow[]).map(caseAnswer);
+      // Status ids are matched as the exact texts the app knows: any other text, an upper-case
+      // spelling too, is a status no case has, as the app itself treats it.
+      return (q.byClient.all(member.clientId, CaseStatusId) as CaseRow[]).map(caseAnswer);
     },
   );
 
@@ -165,7 +167,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       };
       const providerId = requireId(ServiceProviderId, 'ServiceProviderId');
       if (providerId !== member.serviceProviderId) throw forbidden();
-      return (q.byProvider.all(providerId, CaseStatusId.toLowerCase()) as CaseRow[]).map(caseAnswer);
+      return (q.byProvider.all(providerId, CaseStatusId) as CaseRow[]).map(caseAnswer);
     },
   );
 
