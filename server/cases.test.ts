@@ -107,12 +107,12 @@ describe('comments', () => {
       'Received, thank you.',
     ]);
 
-    // The app sends an empty field too and reloads whatever the answer: nothing is stored.
+    // The app sends an empty field like any other and takes a success answer as stored.
     for (const blank of ['', '   ']) {
       const res = await add(client, blank);
-      expect([res.statusCode, res.json().success]).toEqual([200, false]);
+      expect([res.statusCode, res.json().success]).toEqual([200, true]);
     }
-    expect(await thread()).toHaveLength(before.length + 2);
+    expect((await thread()).slice(before.length + 2)).toEqual(['', '   ']);
 
     // Long texts in any script, with markup, are kept exactly; the app cleans them where shown.
     const tail = '<img src=x onerror=alert(1)><b>end</b>';

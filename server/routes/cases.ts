@@ -205,11 +205,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     const caseId = requireId(form.get('CaseId'), 'CaseId');
     assertParty(caseId, member);
     // Browsers send a form's line breaks as CRLF; keep them as plain newlines. The text is
-    // stored as sent, markup and all: the app cleans it where it shows it.
+    // stored as sent, markup and all (the app cleans it where it shows it), and a blank one too:
+    // the app sends an empty field like any comment and takes a success answer as stored.
     const comments = (form.get('Comments') ?? '').replace(/\r\n/g, '\n');
-    // The app sends an empty field like any comment and reloads the thread whatever the answer:
-    // a blank comment is answered without being stored, so the thread gains no empty card.
-    if (comments.trim() === '') return { success: false, message: 'Please write a comment first.' };
     if ([...comments].length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }
