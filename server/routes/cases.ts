@@ -142,7 +142,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       const member = sessions.require(request);
       const { clientId, CaseStatusId } = request.query as { clientId?: string; CaseStatusId: string };
       if (requireId(clientId, 'clientId') !== member.clientId) throw forbidden();
-      // Status ids are matched as the exact texts the app knows: any other text, an upper-case
+      // Status ids are matched as the exact texts the app knows: any other id, an upper-case
       // spelling too, is a status no case has, as the app itself treats it.
       return (q.byClient.all(member.clientId, CaseStatusId) as CaseRow[]).map(caseAnswer);
     },
