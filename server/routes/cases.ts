@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { instantAsDateTime } from '../lib/dates.js';
 import { badRequest, forbidden, parseId, readForm, requireId, schema } from '../lib/http.js';
 import type { Member } from '../lib/sessions.js';
+import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
 
 /** Longest comment accepted, in characters (an emoji counts as one). */
@@ -208,6 +209,10 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     // stored as sent, markup and all (the app cleans it where it shows it), and a blank one too:
     // the app sends an empty field like any comment and takes a success answer as stored.
     const comments = (form.get('Comments') ?? '').replace(/\r\n/g, '\n');
+    if (hasTextControl(comments)) {
+      const message = 'A comment may not hold control characters.';
+      throw badRequest(message, { Comments: message });
+    }
     if ([...comments].length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }
