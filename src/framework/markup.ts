@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { useCleaner } from './trusted-types';
+import { installPagePolicy, useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
 // formatting, drop everything that can run or load on its own.
@@ -125,6 +125,7 @@ export function sanitize(markup: unknown): string {
 // Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
 // parsing of the markup happens in an inert document, and only its cleaned output leaves it.
 useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
+installPagePolicy();
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {
