@@ -47,18 +47,11 @@ export class ApiServiceProvider {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private async call<T>(name: OperationName, ...args: unknown[]): Promise<T> {
-    const op = OPERATIONS[name];
-    const at = this.now();
-    // Only the operations that send the time need the date library, so it is not part of the
-    // app's first code: it comes with the first of them.
-    const time = op.fields.some(([, source]) => source.from === 'clock')
-      ? (await import('dayjs')).default(at).format()
-      : '';
-    const request = buildRequest(op, args, {
+  private call<T>(name: OperationName, ...args: unknown[]): Promise<T> {
+    const request = buildRequest(OPERATIONS[name], args, {
       apiUrl: this.global.apiUrl,
       stored: (key) => this.identity.get(key),
-      now: () => time,
+      now: this.now,
     });
     return this.http.send(request) as Promise<T>;
   }

@@ -1,13 +1,13 @@
 import type { HttpRequest } from '../../platform/http';
 import { asStoredText, type IdentityKey } from '../global/identity';
+import { localDateTime } from './local-time';
 import type { Operation, ValueSource } from './operations';
 
 /** What a request is built from besides the caller's arguments, each read at that instant. */
 export interface RequestContext {
   apiUrl: string;
   stored(key: IdentityKey): string | null;
-  /** The current local time with seconds and a "+hh:mm" offset ("+00:00" at UTC), no fractions. */
-  now(): string;
+  now(): Date;
 }
 
 /**
@@ -30,7 +30,8 @@ export function buildRequest(op: Operation, args: readonly unknown[], ctx: Reque
       case 'literal':
         return source.text;
       case 'clock':
-        return ctx.now();
+        // Local time with seconds and a "+hh:mm" offset ("+00:00" at UTC), no fractions.
+        return localDateTime(ctx.now());
       case 'serviceIds':
         return (argument(source.name) as readonly unknown[]).map((id) => ({ ServiceId: id }));
     }
