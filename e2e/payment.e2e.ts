@@ -233,9 +233,11 @@ test('once the page has gone on to other pages, the back action still closes the
   await settled(page);
   const { window, site } = paymentWindow(page);
   const app = page.url();
-  for (const pages of [1, 2]) {
+  for (const pages of [0, 1, 2]) {
     await detail.getByRole('button', { name: 'Pay' }).click();
     await expect(site.locator('.total dd')).toHaveText('AED 150.5');
+    // A step of the page's own, without leaving it.
+    if (pages === 0) await site.locator('body').evaluate(() => history.pushState({}, '', '?step'));
     for (let i = 1; i <= pages; i++) {
       await site.locator('body').evaluate((_, i) => {
         location.href = `/site/site.css?page=${i}`;

@@ -222,6 +222,8 @@ export class WebBrowserWindow implements InAppBrowserWindow {
       if (doc && doc.URL === 'about:blank') return;
       title = doc?.title ?? '';
       cameBack = reachedByHistory(this.frame.contentWindow);
+      // A step back within the page (its own history entries) is the back action too.
+      if (this.backCloses) this.frame.contentWindow?.addEventListener('popstate', () => this.shut(1));
     } catch {
       // Another origin: its title and how it was reached are not ours to read.
     }
