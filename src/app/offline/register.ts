@@ -10,7 +10,7 @@ export function keepAppFiles(win: Window = window): void {
   if (!import.meta.env.PROD) return;
   if ('nativeBridge' in win || !/^https?:$/.test(win.location.protocol)) return;
   if (!('serviceWorker' in win.navigator)) return;
-  // Where the content policy requires trusted script addresses, the page's policy vouches for this one.
+  // Where Trusted Types are required, the worker's address must pass the page's policy.
   installPagePolicy();
   // Without it the app simply needs the network, as before; nothing to tell the member.
   win.navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {});
