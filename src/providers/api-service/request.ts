@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { HttpRequest } from '../../platform/http';
 import { asStoredText, type IdentityKey } from '../global/identity';
 import type { Operation, ValueSource } from './operations';
@@ -8,6 +7,8 @@ export interface RequestContext {
   apiUrl: string;
   stored(key: IdentityKey): string | null;
   now(): Date;
+  /** Writes the clock's value as the backend takes it (only requests that carry one call it). */
+  formatTime(date: Date): string;
 }
 
 /**
@@ -30,8 +31,7 @@ export function buildRequest(op: Operation, args: readonly unknown[], ctx: Reque
       case 'literal':
         return source.text;
       case 'clock':
-        // Local time with seconds and a "+hh:mm" offset ("+00:00" at UTC), no fractions.
-        return dayjs(ctx.now()).format();
+        return ctx.formatTime(ctx.now());
       case 'serviceIds':
         return (argument(source.name) as readonly unknown[]).map((id) => ({ ServiceId: id }));
     }
