@@ -226,7 +226,7 @@ describe('the payment page', () => {
     expect(page.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&quot;&#39;');
     expect(page.body).toContain(`AED ${basic.price}`);
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   it.each([

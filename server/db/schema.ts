@@ -181,6 +181,8 @@ export function openDatabase(file: string): Db {
   db.exec('PRAGMA foreign_keys = ON');
   if (file !== ':memory:') {
     db.exec('PRAGMA journal_mode = WAL');
+    // Every acknowledged write is on disk before its answer leaves: a crash loses nothing.
+    db.exec('PRAGMA synchronous = FULL');
     db.exec('PRAGMA busy_timeout = 5000');
   }
   const version = userVersion(db);

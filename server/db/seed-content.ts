@@ -175,6 +175,8 @@ export const GALLERY: readonly { title: string; path: string | null }[] = [
   { title: 'On site', path: 'Images/Gallery/gallery-4.jpg' },
   { title: 'Workshop', path: 'Images/Gallery/gallery-5.jpg' },
   { title: 'Opening of our office', path: 'Images/Gallery/gallery-6.jpg' },
+  // Not photographed yet: the app shows its own picture in its place.
+  { title: 'Our next office', path: null },
   { title: 'Picture coming soon', path: null },
 ];
 

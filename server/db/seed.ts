@@ -129,6 +129,32 @@ const PEOPLE: readonly Person[] = [
     canSignIn: false,
     services: ['design', 'translation', 'marketing', 'legal'],
   },
+  // A provider whose services are not listed yet: the map card shows no services.
+  {
+    key: 'hassan',
+    name: 'Hassan Qureshi',
+    email: 'hassan.qureshi@example.com',
+    contactNo: '971501000009',
+    gender: 'Male',
+    birthDate: '1987-06-11',
+    photo: 'Images/People/person-1.jpg',
+    position: [25.1502, 55.2201],
+    canSignIn: false,
+    services: [],
+  },
+  // A provider whose position was never taken (stored as 0): no marker on the map.
+  {
+    key: 'nadia',
+    name: 'Nadia Fares',
+    email: 'nadia.fares@example.com',
+    contactNo: '971501000010',
+    gender: 'Female',
+    birthDate: '1994-04-03',
+    photo: 'Images/People/person-6.jpg',
+    position: [25.1733, 0],
+    canSignIn: false,
+    services: ['legal', 'consulting', 'translation', 'accounting'],
+  },
 ];
 
 interface SeedCase {

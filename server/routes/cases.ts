@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { instantAsDateTime } from '../lib/dates.js';
 import { badRequest, forbidden, parseId, readForm, requireId, schema } from '../lib/http.js';
 import type { Member } from '../lib/sessions.js';
+import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
 
 /** Longest comment accepted, in characters (an emoji counts as one). */
@@ -208,6 +209,10 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     // The app sends an empty field like any comment and reloads the thread whatever the answer:
     // a blank comment is answered without being stored, so the thread gains no empty card.
     if (comments.trim() === '') return { success: false, message: 'Please write a comment first.' };
+    if (hasTextControl(comments)) {
+      const message = 'A comment may not hold control characters.';
+      throw badRequest(message, { Comments: message });
+    }
     if ([...comments].length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }

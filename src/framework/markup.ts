@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
 // formatting, drop everything that can run or load on its own.
@@ -26,7 +27,12 @@ const CONFIG = {
   ],
   FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
   ALLOW_DATA_ATTR: false,
+  // The page's HTML policy is this sanitiser itself (below); the sanitiser makes none of its own.
+  TRUSTED_TYPES_POLICY: null,
 };
+
+/** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
+let cleaning = 0;
 
 let hooked = false;
 
@@ -90,8 +96,17 @@ export function sanitize(markup: unknown): string {
   // Markup nested past what the browser keeps cannot be shown as written anyway: show its words
   // as plain text rather than freeze the screen parsing it.
   if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^>]*>/g, ''));
-  return purifier().sanitize(text, CONFIG) as string;
+  cleaning++;
+  try {
+    return purifier().sanitize(text, CONFIG) as string;
+  } finally {
+    cleaning--;
+  }
 }
+
+// Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
+// parsing of the markup happens in an inert document, and only its cleaned output leaves it.
+useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {
