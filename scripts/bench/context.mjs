@@ -128,7 +128,15 @@ function benchProbe() {
         };
         channel.port2.postMessage(0);
       };
-      requestAnimationFrame(frame);
+      // Look at each frame only once the stack has changed, so the probe itself costs the
+      // move as little as it can.
+      const start = () => {
+        changes.disconnect();
+        requestAnimationFrame(frame);
+      };
+      const changes = new MutationObserver(start);
+      if (nav) changes.observe(nav, { childList: true, subtree: true, attributes: true });
+      else start();
     });
   };
 }
