@@ -35,7 +35,10 @@ const CLIENT: Walk = [
   ['ProfilePage'],
   ['ChangePasswordPage'],
   ['ChoosepalnPage', () => ({})],
-  ['SingleplanPage', () => ({ plan: { planId: 1, title: 'Basic', planPeriod: 30, price: 99 } })],
+  [
+    'SingleplanPage',
+    () => ({ plan: { id: 1, title: 'Basic', planPeriod: 30, price: 99, orderId: '', finalPrice: 99 } }),
+  ],
   ['SuccesspayPage', () => ({ message: 'Payment successful.' })],
   ['MycasesPage'],
   ['ClientCasePage', (ids) => ({ CaseStatusId: IN_PROGRESS, clientId: ids.clientId })],

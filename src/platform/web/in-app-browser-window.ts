@@ -1,10 +1,13 @@
+import { css, html, nothing, render } from 'lit';
 import type { InAppBrowserOptions, InAppBrowserWindow } from '../in-app-browser';
 
 import type { BackHandlers } from './in-app-browser';
 
 const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3] as const;
 
-const STYLE = `
+// An adopted style sheet and a Lit template, not markup text: the app's content policy allows
+// neither inline <style> elements nor HTML written from strings.
+const STYLE = css`
   dialog {
     box-sizing: border-box;
     position: fixed;
@@ -134,15 +137,16 @@ export class WebBrowserWindow implements InAppBrowserWindow {
     this.root = document.createElement('div');
     this.root.dataset['inAppBrowser'] = '';
     const shadow = this.root.attachShadow({ mode: 'open' });
-    shadow.innerHTML = `<style>${STYLE}</style>
-      <dialog aria-label="Web page">
+    shadow.adoptedStyleSheets = [STYLE.styleSheet!];
+    render(
+      html`<dialog aria-label="Web page">
         <div class="bar">
           <button type="button" class="close" aria-label="Close">✕ Close</button>
-          ${options.location === 'yes' ? '<span class="address"></span>' : '<span class="spacer"></span>'}
+          ${options.location === 'yes' ? html`<span class="address"></span>` : html`<span class="spacer"></span>`}
           ${
             options.zoom === 'no'
-              ? ''
-              : `<div class="zoom" role="group" aria-label="Zoom">
+              ? nothing
+              : html`<div class="zoom" role="group" aria-label="Zoom">
                   <button type="button" class="out" aria-label="Zoom out">−</button>
                   <output aria-live="polite"></output>
                   <button type="button" class="in" aria-label="Zoom in">+</button>
@@ -150,7 +154,9 @@ export class WebBrowserWindow implements InAppBrowserWindow {
           }
         </div>
         <div class="view"><div class="scroller"><div class="sizer"><iframe title="Web page"></iframe></div></div></div>
-      </dialog>`;
+      </dialog>`,
+      shadow,
+    );
     this.dialog = shadow.querySelector('dialog')!;
     this.frame = shadow.querySelector('iframe')!;
     const address = shadow.querySelector('.address');

@@ -30,22 +30,6 @@ import type {
   VideoLink,
 } from './types';
 
-/** Local time with seconds and a "+hh:mm" offset ("+00:00" at UTC), no fractions. */
-let timeFormat: Promise<(date: Date) => string> | undefined;
-function localTimeFormat(): Promise<(date: Date) => string> {
-  timeFormat ??= import('dayjs').then(
-    ({ default: dayjs }) =>
-      (date: Date) =>
-        dayjs(date).format(),
-  );
-  return timeFormat;
-}
-
-/** For requests without a date: building them never asks for one. */
-const noClock = (): string => {
-  throw new TypeError('This request carries no date');
-};
-
 /** A value that travels as text in a query or a form part; null (an absent stored key) as "null". */
 export type TextValue = string | number | null;
 
@@ -64,19 +48,12 @@ export class ApiServiceProvider {
   ) {}
 
   private call<T>(name: OperationName, ...args: unknown[]): Promise<T> {
-    const op = OPERATIONS[name];
-    const send = (formatTime: (date: Date) => string) =>
-      this.http.send(
-        buildRequest(op, args, {
-          apiUrl: this.global.apiUrl,
-          stored: (key) => this.identity.get(key),
-          now: this.now,
-          formatTime,
-        }),
-      ) as Promise<T>;
-    if (!op.fields.some(([, source]) => source.from === 'clock')) return send(noClock);
-    // The date library loads with the first order, not with the app's start-up code.
-    return localTimeFormat().then(send);
+    const request = buildRequest(OPERATIONS[name], args, {
+      apiUrl: this.global.apiUrl,
+      stored: (key) => this.identity.get(key),
+      now: this.now,
+    });
+    return this.http.send(request) as Promise<T>;
   }
 
   // Account

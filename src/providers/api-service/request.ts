@@ -1,5 +1,6 @@
 import type { HttpRequest } from '../../platform/http';
 import { asStoredText, type IdentityKey } from '../global/identity';
+import { localDateTime } from './local-time';
 import type { Operation, ValueSource } from './operations';
 
 /** What a request is built from besides the caller's arguments, each read at that instant. */
@@ -7,8 +8,6 @@ export interface RequestContext {
   apiUrl: string;
   stored(key: IdentityKey): string | null;
   now(): Date;
-  /** Writes the clock's value as the backend takes it (only requests that carry one call it). */
-  formatTime(date: Date): string;
 }
 
 /**
@@ -31,7 +30,8 @@ export function buildRequest(op: Operation, args: readonly unknown[], ctx: Reque
       case 'literal':
         return source.text;
       case 'clock':
-        return ctx.formatTime(ctx.now());
+        // Local time with seconds and a "+hh:mm" offset ("+00:00" at UTC), no fractions.
+        return localDateTime(ctx.now());
       case 'serviceIds':
         return (argument(source.name) as readonly unknown[]).map((id) => ({ ServiceId: id }));
     }
