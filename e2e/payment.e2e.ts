@@ -174,16 +174,10 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   expect(orders.every((o) => JSON.parse(o).TotalAmount === '500.00')).toBe(true);
 
   // A page that goes to another origin cannot be read: the wait goes on quietly until closed.
-  // The app's content policy refuses to frame the other origin (its one console line is that
-  // refusal); the app itself must add nothing.
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (
-      m.type() === 'error' &&
-      !/violates the following Content Security Policy directive: "frame-src/.test(m.text())
-    )
-      errors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
   });
   await detail.getByRole('button', { name: 'Pay' }).click();
   await expect(site.locator('.total dd')).toHaveText('AED 500');
@@ -193,12 +187,16 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   await site.locator('body').evaluate((_, url) => {
     location.href = url;
   }, elsewhere.href);
+  // The app's content policy frames only the origins its settings name: the browser refuses
+  // the page, and what it shows instead cannot be read either.
   await expect(site.locator('.total dd')).toHaveCount(0);
   await page.clock.runFor(3000);
   await expect(window).toBeVisible();
   await window.getByRole('button', { name: 'Close' }).click();
   await expect(window).toHaveCount(0);
-  expect(errors).toEqual([]);
+  expect(
+    errors.filter((e) => !/^Framing 'http:\/\/localhost:\d+\/' violates .* "frame-src /.test(e)),
+  ).toEqual([]);
   expect(orders).toHaveLength(3);
 
   // Whatever the page stores is shown as text, whole, wrapped to the screen's width.

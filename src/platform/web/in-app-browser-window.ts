@@ -1,13 +1,11 @@
-import { css, html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit';
 import type { InAppBrowserOptions, InAppBrowserWindow } from '../in-app-browser';
 
 import type { BackHandlers } from './in-app-browser';
 
 const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3] as const;
 
-// An adopted style sheet and a Lit template, not markup text: the app's content policy allows
-// neither inline <style> elements nor HTML written from strings.
-const STYLE = css`
+const STYLE = `
   dialog {
     box-sizing: border-box;
     position: fixed;
@@ -137,7 +135,11 @@ export class WebBrowserWindow implements InAppBrowserWindow {
     this.root = document.createElement('div');
     this.root.dataset['inAppBrowser'] = '';
     const shadow = this.root.attachShadow({ mode: 'open' });
-    shadow.adoptedStyleSheets = [STYLE.styleSheet!];
+    // A template and an adopted style sheet, not markup text and a <style> element: the app's
+    // content policy allows neither inline styles nor text written into HTML.
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(STYLE);
+    shadow.adoptedStyleSheets = [sheet];
     render(
       html`<dialog aria-label="Web page">
         <div class="bar">
