@@ -123,6 +123,7 @@ export async function measure(ctx) {
   const missing = new Map();
   const longTaskCounts = [];
   const longestTasks = [];
+  const withLongTasks = new Set();
 
   for (let run = 0; run < ctx.runs; run++) {
     const { context, page } = await ctx.phonePage();
@@ -153,6 +154,7 @@ export async function measure(ctx) {
         const { ms, longTasks } = await ctx.timeMove(page, move.to, move.kind, () => control.tap());
         values.get(move.figure).push(ms);
         tasks += longTasks.length;
+        if (longTasks.length) withLongTasks.add(move.figure);
         for (const t of longTasks) longest = Math.max(longest, t.duration);
         // Let the new screen finish its own loading before the next tap.
         await ctx.settled(page);
@@ -180,7 +182,10 @@ export async function measure(ctx) {
         ),
       );
   }
-  rows.push(ctx.row('long tasks over 50 ms during the moves (per run)', 'count', longTaskCounts, 0));
+  const seenIn = withLongTasks.size ? `in: ${[...withLongTasks].join('; ')}` : undefined;
+  rows.push(
+    ctx.row('long tasks over 50 ms during the moves (per run)', 'count', longTaskCounts, 0, 'lower', seenIn),
+  );
   rows.push(ctx.row('longest of those tasks (0: none)', 'ms', longestTasks, 50));
   return rows;
 }
