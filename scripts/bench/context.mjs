@@ -299,6 +299,23 @@ export function createContext({ browser, origin, runs }) {
       };
     },
 
+    /** The gaps between animation frames over the next `ms` (a screen's entrance, say). */
+    frameGaps(page, ms = 320) {
+      return page.evaluate(
+        (span) =>
+          new Promise((resolve) => {
+            const stamps = [];
+            const tick = (t) => {
+              stamps.push(t);
+              if (t - stamps[0] < span) requestAnimationFrame(tick);
+              else resolve(stamps.slice(1).map((x, i) => x - stamps[i]));
+            };
+            requestAnimationFrame(tick);
+          }),
+        ms,
+      );
+    },
+
     /** The JS heap in use after a forced collection, in bytes. */
     async heapAfterGc(cdp) {
       await cdp.send('HeapProfiler.enable');
