@@ -1,6 +1,7 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
 import { LoadingController } from '../framework/loading';
+import { allowMediaFrom } from '../framework/markup';
 import { NavStack } from '../framework/nav';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
@@ -29,6 +30,7 @@ export class AppModule {
     readonly back?: BackAction,
   ) {
     const global = new GlobalProvider(settings);
+    allowMediaFrom(global.apiUrl, global.webSiteUrl);
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back);
     const loading = new LoadingController(overlayHost, this.back);

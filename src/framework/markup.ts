@@ -23,17 +23,63 @@ const CONFIG = {
     'base',
     'svg',
     'math',
+    'template',
+    'dialog',
   ],
   FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
   ALLOW_DATA_ATTR: false,
 };
 
+// An inline style may colour and align; one that fetches (a picture from anywhere, a binding,
+// an expression) or hides a word behind a CSS escape is dropped whole.
+const FETCHING_STYLE =
+  /\\|url\s*\(|image(?:-set)?\s*\(|cross-fade\s*\(|element\s*\(|expression|@import|behaviou?r|binding/i;
+
+/** Attributes that make the browser fetch something as soon as the markup is shown. */
+const FETCHING_ATTRS = ['src', 'poster'];
+
+/** Origins, besides the app's own, that formatted markup may show pictures and media from. */
+const mediaOrigins = new Set<string>();
+
+/**
+ * Lets formatted markup show pictures and media from the origins of these addresses (the
+ * backend's and the website's); a picture from anywhere else would tell a third party who
+ * reads what, so it is left out.
+ */
+export function allowMediaFrom(...addresses: string[]): void {
+  for (const address of addresses) {
+    try {
+      mediaOrigins.add(new URL(address).origin);
+    } catch {
+      // Not an absolute address: nothing to allow.
+    }
+  }
+}
+
+function mayFetch(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value, document.baseURI);
+  } catch {
+    return false;
+  }
+  // DOMPurify only lets data: addresses through on media, where they cannot run a script.
+  return url.protocol === 'data:' || url.origin === location.origin || mediaOrigins.has(url.origin);
+}
+
 let hooked = false;
 
 function purifier() {
   if (!hooked) {
-    // Links leave the app's window rather than replacing the app.
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style' && FETCHING_STYLE.test(data.attrValue)) data.keepAttr = false;
+    });
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      for (const name of FETCHING_ATTRS) {
+        const value = node.getAttribute(name);
+        if (value !== null && !mayFetch(value)) node.removeAttribute(name);
+      }
+      // Links leave the app's window rather than replacing the app.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');

@@ -1,0 +1,135 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO, openApp, passSplash, restart, screen, settled, signIn } from './support';
+
+/**
+ * The screens that make requests, one row each: how to get to the moment before the screen
+ * asks the backend, the tap that makes it ask, what it shows once answered, and the input a
+ * member may have typed there. The fault journeys and the audit walk this table; covering a
+ * new screen is one row.
+ */
+export interface ScreenRow {
+  screen: string;
+  /** The requests the screen makes when it is opened or its action is tapped, by path. */
+  requests: RegExp;
+  /** From a fresh context: everything up to the tap that makes the screen ask. */
+  before: (page: Page) => Promise<void>;
+  /** The tap (or start) that makes the screen ask the backend. */
+  go: (page: Page) => Promise<void>;
+  /** How a member tries again once a request failed; `go` when not given. */
+  again?: (page: Page) => Promise<void>;
+  /** What the screen shows once its requests were answered. */
+  ready: (page: Page) => Promise<void>;
+  /** Input the member typed before the tap, which a failure must leave as it was. */
+  typed?: (page: Page) => Promise<void>;
+  /** The screen's code is loaded on demand, when it is first opened (every screen but sign-in). */
+  lazy: boolean;
+}
+
+async function signedInOnCatalogue(page: Page, account: { email: string; password: string }) {
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, account.email, account.password);
+  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+  await settled(page);
+}
+
+const tapFooter = (page: Page, tag: string, name: string) =>
+  screen(page, tag).locator('app-footer').getByRole('button', { name }).click();
+
+export const SCREENS: ScreenRow[] = [
+  {
+    screen: 'HomePage (sign-in)',
+    requests: /^\/api\/Login$/,
+    lazy: false,
+    before: async (page) => {
+      await openApp(page);
+      await passSplash(page);
+      const home = screen(page, 'home-page');
+      await home.getByPlaceholder('Username (Mobile/Email)').fill(DEMO.client.email);
+      await home.getByPlaceholder('Password').fill(DEMO.client.password);
+    },
+    go: (page) => screen(page, 'home-page').getByRole('button', { name: 'Login' }).click(),
+    ready: async (page) => {
+      await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+    },
+    typed: async (page) => {
+      const home = screen(page, 'home-page');
+      await expect(home.getByPlaceholder('Username (Mobile/Email)')).toHaveValue(DEMO.client.email);
+      await expect(home.getByPlaceholder('Password')).toHaveValue(DEMO.client.password);
+    },
+  },
+  {
+    screen: 'ServicesPage (member catalogue)',
+    lazy: true,
+    requests: /^\/api\/Service$/,
+    before: (page) => openApp(page, { roleId: '3' }),
+    go: (page) => passSplash(page),
+    // The catalogue has no entry of its own in the footer: a new start shows it again.
+    again: async (page) => {
+      await restart(page);
+      await passSplash(page);
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'ServiceDetailPage (member service detail)',
+    lazy: true,
+    requests: /^\/api\/Service\/\d+$/,
+    before: async (page) => {
+      await openApp(page, { roleId: '3' });
+      await passSplash(page);
+      await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+      await settled(page);
+    },
+    go: (page) => screen(page, 'services-page').locator('.tile').first().click(),
+    again: async (page) => {
+      await screen(page, 'service-detail-page').getByRole('button', { name: 'Back to services' }).click();
+      await screen(page, 'services-page').locator('.tile').first().click();
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'service-detail-page').locator('.description')).not.toBeEmpty();
+    },
+  },
+  {
+    screen: 'ProcessPage (dashboard) and its footer bar',
+    lazy: true,
+    requests: /^\/api\/(Client\/GetClientsbyUserId|Order\/GetSubscribePackageStatusbyClientId)\?/,
+    before: (page) => signedInOnCatalogue(page, DEMO.client),
+    go: (page) => tapFooter(page, 'services-page', 'Dashboard'),
+    // A failed status leaves the short footer bar, which has no dashboard entry: the member
+    // goes round through About, whose bar asks again.
+    again: async (page) => {
+      await tapFooter(page, 'process-page', 'About Us');
+      await tapFooter(page, 'aboutus-page', 'Dashboard');
+    },
+    ready: async (page) => {
+      const dashboard = screen(page, 'process-page');
+      await expect(dashboard.getByRole('button', { name: 'My Cases' })).toBeVisible();
+      await expect(dashboard.locator('app-footer').getByRole('button')).toHaveCount(5);
+    },
+  },
+];
+
+/** Screens whose requests are not in the table yet, because the screen is still frame-only here. */
+export const NOT_COVERED_YET = [
+  'RegisterPage',
+  'ForgetpasswordPage',
+  'ChangePasswordPage',
+  'ProfilePage',
+  'ServicesHomePage',
+  'ServiceDetailHomePage',
+  'GalleryHomePage',
+  'GalleryPage',
+  'MapPage',
+  'ChoosepalnPage',
+  'SingleplanPage',
+  'SubscriptionPage',
+  'EditServicesPage',
+  'MycasesPage',
+  'AssignedcasesPage',
+  'ClientCasePage',
+  'ServiceProviderCasePage',
+  'CasedetailsPage',
+];
