@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_PASSWORD,
@@ -18,6 +20,17 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A photo as a camera writes it: full size, noisy (so it is large) and with a GPS position. */
+const cameraPhoto = (width: number, height: number, quality: number) =>
+  sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    .withExif({ IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '25/1 12/1 0/1' } })
+    .jpeg({ quality })
+    .toBuffer();
+
+const SMALL_JPEG = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#4169e1' } })
+  .jpeg()
+  .toBuffer();
 
 describe('registration and sign-in', () => {
   let app: FastifyInstance;
@@ -110,6 +123,41 @@ describe('registration and sign-in', () => {
     const res = await send(app, 'POST', '/api/Client', form(registration(fields)));
     expect(res.statusCode).toBe(200);
     expect(res.json().success).toBe(text);
+  });
+
+  it.each([
+    ['e-mail address', { EmailId: 'twin@example.com' }, { ContactNo: '0501112223' }, 'Is Exist'],
+    ['mobile number', { ContactNo: '0501112224' }, { EmailId: 'twin.b@example.com' }, 'Mobile Is Exist'],
+  ])(
+    'answers two visitors registering one %s at once with one success and its text',
+    async (_case, same, other, text) => {
+      const [a, b] = await Promise.all([
+        send(
+          app,
+          'POST',
+          '/api/Client',
+          form(registration({ EmailId: 'twin.a@example.com', ContactNo: '0501112225', ...same })),
+        ),
+        send(app, 'POST', '/api/Client', form(registration({ ...same, ...other }))),
+      ]);
+      expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
+      expect([a.json().success, b.json().success].sort()).toEqual([text, true].sort());
+    },
+  );
+
+  it('keeps a mobile number with its leading zero, and signs in with it', async () => {
+    const res = await send(
+      app,
+      'POST',
+      '/api/Client',
+      form(registration({ EmailId: 'zero@example.com', ContactNo: '0501234567' })),
+    );
+    expect(res.json().success).toBe(true);
+    const who = await signIn(app, '0501234567', 'secret-pass');
+    expect(
+      (await get(app, `/api/Client/GetClientsbyUserId?UserId=${who.userId}`, who)).json().contactNo,
+    ).toBe('0501234567');
+    await expect(signIn(app, '501234567', 'secret-pass')).rejects.toThrow();
   });
 
   it.each([
@@ -241,38 +289,98 @@ describe('profile', () => {
     expect((await change('fresh-pass-1', DEMO_PASSWORD)).json()).toMatchObject({ success: true, data: 1 });
   });
 
-  it('stores a profile picture under a name of its own and serves it', async () => {
-    const res = await send(
-      app,
-      'POST',
-      '/api/Profile/SaveProfileImage',
-      { ClientId: member.clientId, imageBase64: PNG.toString('base64') },
-      member,
-    );
-    expect(res.statusCode).toBe(200);
+  const upload = (imageBase64: string) =>
+    send(app, 'POST', '/api/Profile/SaveProfileImage', { ClientId: member.clientId, imageBase64 }, member);
+
+  /** The picture the profile names, as served to anyone with its address. */
+  const servedPicture = async () => {
     const image = (await profile()).image as string;
-    expect(image).toMatch(/^Images\/Profile\/[0-9a-f]{32}\.png$/);
-    const picture = await get(app, `/${image}`);
-    expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toBe('image/png');
-    expect(picture.rawPayload.equals(PNG)).toBe(true);
+    expect(image).toMatch(/^Images\/Profile\/[0-9a-f]{32}\.(jpg|png)$/);
+    const res = await get(app, `/${image}`);
+    expect(res.statusCode).toBe(200);
+    return { res, bytes: res.rawPayload, meta: await sharp(res.rawPayload).metadata() };
+  };
+
+  it.each([
+    [4000, 3000, 75],
+    [4032, 3024, 60],
+  ])(
+    'takes a %ix%i photo straight from a camera, keeping a display-size copy without its GPS position',
+    async (width, height, quality) => {
+      const photo = await cameraPhoto(width, height, quality);
+      expect(photo.length).toBeGreaterThan(4 * 1024 * 1024);
+      expect((await sharp(photo).metadata()).exif).toBeDefined();
+      const res = await upload(photo.toString('base64'));
+      expect(res.statusCode).toBe(200);
+      const { res: served, meta } = await servedPicture();
+      expect(served.headers['content-type']).toBe('image/jpeg');
+      expect([meta.width, meta.height]).toEqual([640, 480]);
+      expect(meta.exif).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['a JPEG', SMALL_JPEG, 'image/jpeg'],
+    ['a PNG', PNG, 'image/png'],
+  ])('stores %s with markup appended as the picture alone', async (_case, picture, type) => {
+    const hidden = Buffer.from('<html><script>alert(1)</script></html>');
+    const res = await upload(Buffer.concat([picture, hidden]).toString('base64'));
+    expect(res.statusCode).toBe(200);
+    const { res: served, bytes } = await servedPicture();
+    expect(served.headers['content-type']).toBe(type);
+    expect(bytes.includes('<script>')).toBe(false);
   });
 
   it.each([
     ['text that is not a picture', Buffer.from('<svg onload="alert(1)"></svg>').toString('base64'), 400],
     ['text that is not Base64', 'not base64 at all!', 400],
-    ['a picture over 2 MB', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]).toString('base64'), 413],
-  ])('refuses %s as a profile picture', async (_case, imageBase64, status) => {
+    ['the three JPEG magic bytes alone', Buffer.from([0xff, 0xd8, 0xff]).toString('base64'), 400],
+    [
+      'a PNG header over garbage',
+      Buffer.concat([PNG.subarray(0, 16), Buffer.alloc(64, 7)]).toString('base64'),
+      400,
+    ],
+    ['a JPEG cut off before its end', SMALL_JPEG.subarray(0, 100).toString('base64'), 400],
+    ['a picture over 15 MB', Buffer.concat([PNG, Buffer.alloc(15 * 1024 * 1024)]).toString('base64'), 413],
+  ])('refuses %s as a profile picture and keeps the one before', async (_case, imageBase64, status) => {
     const before = (await profile()).image;
-    const res = await send(
-      app,
-      'POST',
-      '/api/Profile/SaveProfileImage',
-      { ClientId: member.clientId, imageBase64 },
-      member,
-    );
+    const res = await upload(imageBase64);
     expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(false);
     expect((await profile()).image).toBe(before);
+  });
+
+  it('answers two members racing for one new e-mail or mobile number as if it had been taken before', async () => {
+    const racers: [SignedIn, Record<string, string>][] = [];
+    for (const n of [1, 2]) {
+      const own = { EmailId: `racer${n}@example.com`, ContactNo: `05000000${n}0`, Password: 'racer-pass' };
+      await send(app, 'POST', '/api/Client', form(registration(own)));
+      racers.push([await signIn(app, own.EmailId, own.Password), own]);
+    }
+    // A typed password makes each save wait for its hash between the check and the write.
+    const race = (fields: Record<string, string>) =>
+      Promise.all(
+        racers.map(([who, own]) =>
+          send(
+            app,
+            'PUT',
+            '/api/Client',
+            form({ ...registration(own), UserId: who.userId, ClientId: who.clientId, ...fields }),
+            who,
+          ),
+        ),
+      );
+    const email = await race({ EmailId: 'both.want.this@example.com' });
+    expect(email.map((r) => `${r.statusCode} ${r.json().success}`).sort()).toEqual([
+      '200 Is Exist',
+      '200 true',
+    ]);
+
+    const mobile = await race({ ContactNo: '0509998887' });
+    expect(mobile.map((r) => r.statusCode).sort()).toEqual([200, 400]);
+    expect(mobile.find((r) => r.statusCode === 400)!.json().ContactNo).toBe(
+      'This mobile number is already used by another account.',
+    );
   });
 });
 

@@ -87,6 +87,9 @@ const ICONS = {
   'icon-home.png': ['house'],
   'icon-phone.png': ['phone'],
   'icon-back.png': ['arrow-left'],
+  // the password fields' show/hide toggle: the open eye masks, the crossed eye shows in clear
+  'icon-eye.png': ['eye'],
+  'icon-eye-off.png': ['eye-off'],
 };
 
 async function makeApp() {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { type AppContext, PROFILE_PICTURE_PREFIX } from '../context.js';
 import { dayAsDateTime } from '../lib/dates.js';
-import { badRequest, forbidden, readForm, requireId, schema } from '../lib/http.js';
+import { forbidden, readForm, requireId, schema } from '../lib/http.js';
 import {
   assertNoErrors,
   checkBirthDate,
@@ -16,7 +16,7 @@ import {
   type FieldErrors,
 } from '../lib/member-fields.js';
 import { hashPassword, verifyPassword } from '../lib/passwords.js';
-import { decodePicture, pictureKind } from '../lib/pictures.js';
+import { decodePicture, displayCopy } from '../lib/pictures.js';
 import { hashToken } from '../lib/sessions.js';
 import { MAX_PICTURE_BYTES, MEMBER_ROLE } from '../model.js';
 
@@ -220,23 +220,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const city = checkText(form.get('City'), 'City', 100, errors);
     const latitude = checkCoordinate(form.get('Latitude'), 'Latitude', 90, errors);
     const longitude = checkCoordinate(form.get('Longtitude'), 'Longtitude', 180, errors);
-    if (!errors['ContactNo']) {
-      const owner = q.contactOwner.get(contactNo) as { userId: number } | undefined;
-      if (owner && owner.userId !== userId)
+    // Checked once before the password is hashed and again if the save then collides, so a
+    // member who loses a race for an address or number gets the same answer as one who came late.
+    const takenAnswer = () => {
+      const contactOwner = q.contactOwner.get(contactNo) as { userId: number } | undefined;
+      if (!errors['ContactNo'] && contactOwner && contactOwner.userId !== userId)
         errors['ContactNo'] = 'This mobile number is already used by another account.';
-    }
-    assertNoErrors(errors);
-
-    const emailOwner = q.emailOwner.get(email.toLowerCase()) as { userId: number } | undefined;
-    if (emailOwner && emailOwner.userId !== userId) {
-      return { success: 'Is Exist', message: 'This email address is taken.' };
-    }
+      assertNoErrors(errors);
+      const emailOwner = q.emailOwner.get(email.toLowerCase()) as { userId: number } | undefined;
+      if (emailOwner && emailOwner.userId !== userId)
+        return { success: 'Is Exist', message: 'This email address is taken.' };
+      return null;
+    };
+    const taken = takenAnswer();
+    if (taken) return taken;
     const hash = newPassword === '' ? null : await hashPassword(newPassword);
-    db.transaction(() => {
-      q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
-      q.updateClient.run(name, gender, birthDate, address, country, city, latitude, longitude, clientId);
-      if (hash) q.updatePassword.run(hash, userId);
-    })();
+    try {
+      db.transaction(() => {
+        q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
+        q.updateClient.run(name, gender, birthDate, address, country, city, latitude, longitude, clientId);
+        if (hash) q.updatePassword.run(hash, userId);
+      })();
+    } catch (error) {
+      const answer = isConstraintError(error) ? takenAnswer() : null;
+      if (answer) return answer;
+      throw error;
+    }
     if (hash) sessions.endOthers(request, userId);
     return { success: true, message: 'Profile updated.' };
   });
@@ -258,10 +267,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const member = sessions.require(request);
       const body = request.body as { ClientId: unknown; imageBase64: string };
       if (requireId(body.ClientId, 'ClientId') !== member.clientId) throw forbidden();
-      const bytes = decodePicture(body.imageBase64);
-      const kind = pictureKind(bytes);
-      if (!kind) throw badRequest('Please choose a PNG, JPEG or WebP picture.');
-      const name = ctx.pictures.save(bytes, kind);
+      const picture = await displayCopy(decodePicture(body.imageBase64));
+      const name = ctx.pictures.save(picture.bytes, picture.kind);
       const old = (q.image.get(member.clientId) as { image: string | null }).image;
       q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
       if (old?.startsWith(PROFILE_PICTURE_PREFIX))

@@ -5,6 +5,7 @@ import { FetchHttp } from '../platform/web/fetch-http';
 import { WebLaunchScreen } from '../platform/web/launch-screen';
 import { WebLocalStore } from '../platform/web/local-store';
 import { WebMessageBox } from '../platform/web/message-box';
+import { WebPhotoLibrary } from '../platform/web/photo-library';
 import { WebPlatformReady } from '../platform/web/platform-ready';
 import { WebPositionService } from '../platform/web/position';
 import { WebStatusBar } from '../platform/web/status-bar';
@@ -21,6 +22,7 @@ export function createWebPlatform(): PlatformServices {
     platformReady: new WebPlatformReady(),
     timers: new WebTimers(),
     position: new WebPositionService(),
+    photoLibrary: new WebPhotoLibrary(),
     messageBox: new WebMessageBox(),
     dialler: new WebDialler(),
     http: new FetchHttp(),

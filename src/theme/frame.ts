@@ -121,7 +121,8 @@ export const forms = css`
     height: 22px;
     flex: none;
   }
-  .field input {
+  .field input,
+  .field select {
     flex: 1;
     min-width: 0;
     border: none;

@@ -1,22 +1,81 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/person-card/person-card';
-import { frame } from '../../theme/frame';
+import { customElement, state } from 'lit/decorators.js';
 import { AppScreen } from '../app-screen';
+import { personForm, personFormStyles } from '../person-form';
 
-/** Shows its frame until the screen's content is built. */
+export const REQUIRED_ALERT = {
+  title: 'Required',
+  subTitle: 'Old Password and New Password both are required.',
+} as const;
+export const OLD_PASSWORD_ALERT = {
+  title: 'Errro',
+  subTitle: 'Old Password Not matched,please enter current password',
+} as const;
+export const CHANGED_ALERT = { title: 'Success', subTitle: 'Change Password Successfully.' } as const;
+export const FAILED_ALERT = { title: 'Error', subTitle: 'Something went wrong,please try again.' } as const;
+
+/** The answer's `data` of a processed change: 0, as a number or as a text that reads as 0, is a wrong old password. */
+export function isZero(data: unknown): boolean {
+  if (typeof data === 'number') return data === 0;
+  return typeof data === 'string' && data.trim() !== '' && Number(data) === 0;
+}
+
+/** Replaces the signed-in member's password, given the current one. */
 @customElement('change-password-page')
 export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
-  static override styles = [frame];
+  static override styles = personFormStyles;
+
+  @state() OldPassword = '';
+  @state() NewPassword = '';
+
+  ChangePassword(): void {
+    const { alerts, requests, api } = this.app;
+    if (this.NewPassword === '' || this.OldPassword === '') {
+      void alerts.show(REQUIRED_ALERT);
+      return;
+    }
+    const { OldPassword, NewPassword } = this;
+    void requests.withLoading(() => api.ChangePassword(OldPassword, NewPassword), {
+      done: (answer) => {
+        const processed = answer?.success === true || answer?.success === 1;
+        if (!processed) void alerts.show(FAILED_ALERT);
+        else if (isZero(answer?.data)) void alerts.show(OLD_PASSWORD_ALERT);
+        else void alerts.show(CHANGED_ALERT);
+      },
+    });
+  }
+
+  Profileback(): void {
+    void this.nav.setRoot('ProfilePage');
+  }
+
+  private field(placeholder: string, autocomplete: string, value: string, set: (v: string) => void) {
+    return html`<label class="field">
+      <img src="assets/images/icon-user.png" alt="" />
+      <input
+        type="password"
+        autocomplete=${autocomplete}
+        enterkeyhint="go"
+        placeholder=${placeholder}
+        aria-label=${placeholder}
+        .value=${value}
+        @input=${(e: Event) => set((e.target as HTMLInputElement).value)}
+      />
+    </label>`;
+  }
 
   override render() {
-    return html`
-      <header-band fixed></header-band>
-      <div class="content">
-        <person-card></person-card>
-      </div>
-    `;
+    const fields = html`${this.field('Old Password', 'current-password', this.OldPassword, (v) => {
+      this.OldPassword = v;
+    })}
+      ${this.field('New Password', 'new-password', this.NewPassword, (v) => {
+        this.NewPassword = v;
+      })}
+      <button class="btn block" type="submit">Change Password</button>`;
+    return personForm(fields, () => this.ChangePassword(), {
+      lead: 'Back',
+      action: () => this.Profileback(),
+    });
   }
 }
 

@@ -1,0 +1,263 @@
+// What every bench area receives: the browser, the app's origin, the number of runs, a phone
+// page at 4× CPU slowdown, sign-in, statistics, long-task collection and the move timer.
+import { devices } from '@playwright/test';
+
+export const SPLASH_MS = 9990;
+export const VIEWPORT = { width: 390, height: 844 };
+export const CPU_SLOWDOWN = 4;
+
+export const ACCOUNTS = {
+  client: { email: 'client@example.com', password: 'Demo@1234' },
+  provider: { email: 'provider@example.com', password: 'Demo@1234' },
+  member: { email: 'member@example.com', password: 'Demo@1234' },
+};
+
+export function median(values) {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const mid = v.length >> 1;
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+export function spread(values) {
+  const v = values.filter((x) => Number.isFinite(x));
+  return v.length ? Math.max(...v) - Math.min(...v) : null;
+}
+
+/** One table row from the values of several runs. */
+export function row(figure, unit, values, budget, better = 'lower', note) {
+  const r = {
+    figure,
+    unit,
+    value: median(values),
+    spread: spread(values),
+    budget,
+    better,
+    runs: values.length,
+  };
+  if (note) r.note = note;
+  return r;
+}
+
+/** A row for a figure whose screen cannot be measured yet (its content is not built). */
+export function notMeasurable(figure, unit, budget, better = 'lower', note = 'not measurable yet') {
+  return { figure, unit, value: null, spread: null, budget, better, runs: 0, note };
+}
+
+// The splash runs 9990 ms of real time on every start. The bench does not measure the splash,
+// so a phone page by default lets that one timer fire at once; everything else keeps its time.
+function shortSplash(splashMs) {
+  const realSetTimeout = window.setTimeout;
+  window.setTimeout = (handler, ms, ...rest) =>
+    realSetTimeout.call(window, handler, ms === splashMs ? 0 : ms, ...rest);
+}
+
+// Installed in every phone page: the move timer (see timeMove) and the long-task log.
+function benchProbe() {
+  const log = [];
+  window.__benchLongTasks = log;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) log.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the list stays empty.
+  }
+
+  const navContainer = () => document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
+
+  // Elements matching `selector` in `root`, through every shadow root beneath it.
+  const deepCount = (root, selector) => {
+    let n = 0;
+    const walk = (node) => {
+      n += node.querySelectorAll(selector).length;
+      for (const el of node.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    walk(root.shadowRoot ?? root);
+    return n;
+  };
+  // Whether the text shows anywhere in `root`, through every shadow root beneath it.
+  const deepHasText = (root, text) => {
+    const walk = (node) => {
+      if (node.textContent.includes(text)) return true;
+      for (const el of node.querySelectorAll('*')) if (el.shadowRoot && walk(el.shadowRoot)) return true;
+      return false;
+    };
+    return walk(root.shadowRoot ?? root);
+  };
+
+  // Resolves with the time of the tap (the finger lifting) and of the first frame painted
+  // after the target screen is rendered and uncovered: a fresh instance for push and set-root,
+  // the kept one for pop. With `content`, the screen must also hold `content.min` elements
+  // matching `content.selector`, or show `content.text` (the first row of a long list).
+  window.__benchArm = (tag, fresh, content) => {
+    const nav = navContainer();
+    for (const el of nav?.children ?? []) el.__benchSeen = true;
+    let tapAt = null;
+    const onUp = (e) => {
+      if (tapAt === null) tapAt = e.timeStamp;
+    };
+    window.addEventListener('pointerup', onUp, true);
+    window.addEventListener('click', onUp, true);
+    return new Promise((resolve) => {
+      const ready = () => {
+        const now = navContainer();
+        if (!now || tapAt === null) return false;
+        return [...now.children].some(
+          (c) =>
+            c.localName === tag &&
+            !c.hasAttribute('data-covered') &&
+            (fresh ? !c.__benchSeen : c.__benchSeen === true) &&
+            c.hasUpdated === true &&
+            !c.isUpdatePending &&
+            (!content ||
+              (content.text ? deepHasText(c, content.text) : deepCount(c, content.selector) >= content.min)),
+        );
+      };
+      const frame = () => {
+        if (!ready()) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        // This frame paints the screen; a message posted now is handled right after that paint.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.removeEventListener('pointerup', onUp, true);
+          window.removeEventListener('click', onUp, true);
+          resolve({ tap: tapAt, paint: performance.now() });
+        };
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+}
+
+export function createContext({ browser, origin, runs }) {
+  const ctx = {
+    browser,
+    origin,
+    runs,
+    median,
+    spread,
+    row,
+    notMeasurable,
+
+    /** A new phone context: 390×844, touch, 4× CPU slowdown through CDP. */
+    async phonePage(options = {}) {
+      const { realSplash = false, ...contextOptions } = options;
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        viewport: VIEWPORT,
+        screen: VIEWPORT,
+        hasTouch: true,
+        isMobile: true,
+        baseURL: origin,
+        ...contextOptions,
+      });
+      if (!realSplash) await context.addInitScript(shortSplash, SPLASH_MS);
+      await context.addInitScript(benchProbe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      return { context, page, cdp };
+    },
+
+    /** Opens the app, passes the splash and fills in the login form; does not tap "Login". */
+    async atLogin(page, who) {
+      const account = ACCOUNTS[who];
+      if (!account) throw new Error(`No demo account "${who}"`);
+      await page.goto(`${origin}/`);
+      const home = page.locator('home-page:not([data-covered])');
+      await home.getByPlaceholder('Username (Mobile/Email)').fill(account.email, { timeout: 30_000 });
+      await home.getByPlaceholder('Password').fill(account.password);
+      await ctx.settled(page);
+      return home.getByRole('button', { name: 'Login' });
+    },
+
+    /** Opens the app, passes the splash and signs in; resolves on the catalogue, settled. */
+    async signIn(page, who) {
+      const login = await ctx.atLogin(page, who);
+      await login.tap();
+      await page.locator('services-page:not([data-covered]) .tile').first().waitFor({ timeout: 30_000 });
+      await ctx.settled(page);
+    },
+
+    /** Waits until no loading indicator is on screen. */
+    async settled(page, timeout = 30_000) {
+      await page.waitForFunction(() => !document.querySelector('app-loading'), null, { timeout });
+    },
+
+    /** Starts collecting long tasks; the returned function gives those since this call. */
+    async longTasks(page) {
+      const from = await page.evaluate(() => performance.now());
+      return () => page.evaluate((t) => (window.__benchLongTasks ?? []).filter((e) => e.start >= t), from);
+    },
+
+    /**
+     * Times one move: arms the probe, runs `tap` (which taps a control), and resolves with the
+     * milliseconds from the tap to the first paint of `tag` (a fresh instance unless kind is 'pop'),
+     * and the long tasks between the tap and that paint. `content` ({ selector, min }) waits
+     * for the screen's rows as well; `timeout` bounds the wait.
+     */
+    async timeMove(page, tag, kind, tap, { timeout = 30_000, content = null } = {}) {
+      const fresh = kind !== 'pop';
+      const armed = page.evaluateHandle(
+        ([t, f, c]) => ({ done: window.__benchArm(t, f, c) }),
+        [tag, fresh, content],
+      );
+      const handle = await armed;
+      await tap();
+      const result = await Promise.race([
+        handle.evaluate((h) => h.done),
+        new Promise((_, fail) => setTimeout(() => fail(new Error(`${tag} did not show`)), timeout)),
+      ]);
+      await handle.dispose();
+      const tasks = await page.evaluate(
+        ({ tap: a, paint: b }) =>
+          (window.__benchLongTasks ?? []).filter((e) => e.start + e.duration >= a && e.start <= b),
+        result,
+      );
+      return { ms: result.paint - result.tap, tap: result.tap, paint: result.paint, longTasks: tasks };
+    },
+
+    /**
+     * Scrolls the screen with a touch gesture and times its frames. A frame gap over 25 ms
+     * (one and a half frame intervals) is a frame that took longer than 16.7 ms.
+     */
+    async scrollFrames(page, cdp, { distance = 4000, speed = 1500 } = {}) {
+      await page.evaluate(() => {
+        const stamps = [];
+        window.__benchFrames = stamps;
+        window.__benchFramesOn = true;
+        const tick = (t) => {
+          stamps.push(t);
+          if (window.__benchFramesOn) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: VIEWPORT.width / 2,
+        y: VIEWPORT.height / 2,
+        yDistance: -distance,
+        speed,
+        gestureSourceType: 'touch',
+      });
+      const stamps = await page.evaluate(() => {
+        window.__benchFramesOn = false;
+        return window.__benchFrames;
+      });
+      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+      return { frames: gaps.length, over: gaps.filter((g) => g > 25).length, longest: Math.max(0, ...gaps) };
+    },
+
+    /** The JS heap in use after a forced collection, in bytes. */
+    async heapAfterGc(cdp) {
+      await cdp.send('HeapProfiler.enable');
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+  };
+  return ctx;
+}

@@ -1,0 +1,224 @@
+// Memory and leaks. 100 set-roots through the footer bar must bring the heap (after a forced
+// collection) back within 1 MiB of where it started: a removed screen leaves no listener, timer,
+// observer or map behind. Rounds of dashboard → case overview → back arrow (which pushes a new
+// dashboard) may cost at most 150 KiB per stacked screen, and the 50th push must be no slower
+// than 1.2× the first. These runs are long, so this area makes at most three of them.
+export const area = 'Memory';
+export const order = 60;
+
+const KIB = 1024;
+const SET_ROOTS = 100;
+const ROUNDS = 50;
+const FOOTER_CYCLE = [
+  ['Profile', 'profile-page'],
+  ['Service providers map', 'map-page'],
+  ['About Us', 'aboutus-page'],
+  ['Gallery', 'gallery-page'],
+  ['Dashboard', 'process-page'],
+];
+
+const top = (page, tag) => page.locator(`${tag}:not([data-covered])`);
+const footerButton = (page, tag, label) =>
+  top(page, tag).locator('app-footer').getByRole('button', { name: label, exact: true });
+const backArrow = (page, tag) => top(page, tag).locator('title-card').getByRole('button').first();
+
+async function domCounters(cdp) {
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
+}
+
+/** Taps through the footer bar `count` times, starting on the dashboard, ending where it began. */
+async function footerSetRoots(ctx, page, count) {
+  let at = 'process-page';
+  for (let i = 0; i < count; i++) {
+    const [label, tag] = FOOTER_CYCLE[i % FOOTER_CYCLE.length];
+    const button = footerButton(page, at, label);
+    await button.waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.timeMove(page, tag, 'root', () => button.tap());
+    await ctx.settled(page);
+    at = tag;
+  }
+  return at;
+}
+
+async function setRootRun(ctx) {
+  const { context, page, cdp } = await ctx.phonePage();
+  try {
+    await ctx.signIn(page, 'client');
+    const dash = footerButton(page, 'services-page', 'Dashboard');
+    await dash.waitFor({ state: 'visible' });
+    await ctx.timeMove(page, 'process-page', 'root', () => dash.tap());
+    await ctx.settled(page);
+    // One round first, so that every screen's code and pictures are loaded before the baseline.
+    await footerSetRoots(ctx, page, FOOTER_CYCLE.length);
+    await page.waitForTimeout(500);
+    const heap0 = await ctx.heapAfterGc(cdp);
+    const dom0 = await domCounters(cdp);
+    const end = await footerSetRoots(ctx, page, SET_ROOTS);
+    if (end !== 'process-page') throw new Error(`The set-roots ended on ${end}`);
+    await page.waitForTimeout(500);
+    const heap1 = await ctx.heapAfterGc(cdp);
+    const dom1 = await domCounters(cdp);
+    return {
+      heap: (heap1 - heap0) / KIB,
+      nodes: dom1.nodes - dom0.nodes,
+      listeners: dom1.listeners - dom0.listeners,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Rounds of dashboard → overview → back arrow. `open` names the dashboard button; its move is
+ * a set-root for "My Cases" (the stack stays two deep) and a push for "Assigned Cases" (the
+ * stack grows by two screens a round).
+ */
+async function roundsRun(ctx, who, open, overviewTag) {
+  const { context, page, cdp } = await ctx.phonePage();
+  try {
+    await ctx.signIn(page, who);
+    const dash = footerButton(page, 'services-page', 'Dashboard');
+    await dash.waitFor({ state: 'visible' });
+    await ctx.timeMove(page, 'process-page', 'root', () => dash.tap());
+    await ctx.settled(page);
+    const openButton = top(page, 'process-page').getByRole('button', { name: open, exact: true });
+    await openButton.waitFor({ state: 'visible', timeout: 10_000 });
+    if (!(await overviewHasBack(ctx, page, openButton, overviewTag))) return null;
+    const heap0 = await ctx.heapAfterGc(cdp);
+    const depth0 = await stackDepth(page);
+    const pushes = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const button = top(page, 'process-page').getByRole('button', { name: open, exact: true });
+      await button.waitFor({ state: 'visible', timeout: 10_000 });
+      await ctx.timeMove(page, overviewTag, open === 'My Cases' ? 'root' : 'push', () => button.tap());
+      await ctx.settled(page);
+      const back = backArrow(page, overviewTag);
+      await back.waitFor({ state: 'visible', timeout: 10_000 });
+      const { ms } = await ctx.timeMove(page, 'process-page', 'push', () => back.tap());
+      pushes.push(ms);
+      await ctx.settled(page);
+    }
+    await page.waitForTimeout(500);
+    const heap1 = await ctx.heapAfterGc(cdp);
+    const stacked = (await stackDepth(page)) - depth0;
+    return {
+      perRound: (heap1 - heap0) / KIB / ROUNDS,
+      perStacked: stacked > 0 ? (heap1 - heap0) / KIB / stacked : null,
+      stacked,
+      ratio: pushes.at(-1) / pushes[0],
+      first: pushes[0],
+      last: pushes.at(-1),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the overview once to see whether it has its back arrow yet; comes back to the dashboard. */
+async function overviewHasBack(ctx, page, openButton, overviewTag) {
+  await openButton.tap();
+  await top(page, overviewTag).waitFor({ timeout: 10_000 });
+  await ctx.settled(page);
+  const back = backArrow(page, overviewTag);
+  try {
+    await back.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return false;
+  }
+  await back.tap();
+  await top(page, 'process-page').waitFor();
+  await ctx.settled(page);
+  return true;
+}
+
+function stackDepth(page) {
+  return page.evaluate(
+    () => document.querySelector('my-app')?.shadowRoot?.querySelector('.nav')?.children.length ?? 0,
+  );
+}
+
+export async function measure(ctx) {
+  const runs = Math.min(ctx.runs, 3);
+  const rows = [];
+
+  const sr = [];
+  for (let i = 0; i < runs; i++) sr.push(await setRootRun(ctx));
+  rows.push(
+    ctx.row(
+      `heap after ${SET_ROOTS} footer set-roots, over the start`,
+      'KiB',
+      sr.map((r) => r.heap),
+      1024,
+    ),
+    ctx.row(
+      `DOM nodes left after ${SET_ROOTS} footer set-roots`,
+      'count',
+      sr.map((r) => r.nodes),
+      null,
+    ),
+    ctx.row(
+      `event listeners left after ${SET_ROOTS} footer set-roots`,
+      'count',
+      sr.map((r) => r.listeners),
+      0,
+    ),
+  );
+
+  for (const [who, open, tag] of [
+    ['client', 'My Cases', 'mycases-page'],
+    ['provider', 'Assigned Cases', 'assignedcases-page'],
+  ]) {
+    const label = `${ROUNDS} rounds dashboard → ${open} → back arrow`;
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await roundsRun(ctx, who, open, tag);
+      if (!r) break;
+      results.push(r);
+    }
+    if (results.length < runs) {
+      const note = `not measurable yet (${tag} has no back arrow)`;
+      rows.push(
+        ctx.notMeasurable(`${label}: heap per stacked screen`, 'KiB', 150, 'lower', note),
+        ctx.notMeasurable(`${label}: 50th back-arrow push / 1st`, 'ratio', 1.2, 'lower', note),
+      );
+      continue;
+    }
+    // "My Cases" is a set-root, so its rounds do not stack: each round's cost is the figure.
+    const stacks = open === 'Assigned Cases';
+    rows.push(
+      stacks
+        ? ctx.row(
+            `${label}: heap per stacked screen (${results[0].stacked} stacked)`,
+            'KiB',
+            results.map((r) => r.perStacked),
+            150,
+          )
+        : ctx.row(
+            `${label}: heap per round (the stack stays two deep)`,
+            'KiB',
+            results.map((r) => r.perRound),
+            150,
+          ),
+      ctx.row(
+        `${label}: 50th back-arrow push / 1st`,
+        'ratio',
+        results.map((r) => r.ratio),
+        1.2,
+      ),
+      ctx.row(
+        `${label}: 1st back-arrow push`,
+        'ms',
+        results.map((r) => r.first),
+        null,
+      ),
+      ctx.row(
+        `${label}: 50th back-arrow push`,
+        'ms',
+        results.map((r) => r.last),
+        null,
+      ),
+    );
+  }
+  return rows;
+}

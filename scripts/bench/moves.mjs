@@ -1,0 +1,183 @@
+// Moves: from a tap to the first paint of the next screen, on the main paths — login →
+// catalogue → detail → back; the footer bar's set-roots; dashboard → My Cases → list → thread
+// and back. Every run starts a fresh page, so each screen's code is loaded as a person would
+// meet it the first time.
+export const area = 'Moves';
+export const order = 30;
+
+const BUDGET_MS = 100;
+const SHOW_MS = 5000;
+
+/** The moves of one run, in order; `from` is the screen whose control is tapped. */
+const PATH = [
+  {
+    figure: 'login → catalogue (set-root)',
+    from: 'home-page',
+    to: 'services-page',
+    kind: 'root',
+    control: (s) => s.getByRole('button', { name: 'Login' }),
+  },
+  {
+    figure: 'catalogue → detail (push)',
+    from: 'services-page',
+    to: 'service-detail-page',
+    kind: 'push',
+    control: (s) => s.locator('.tile').first(),
+  },
+  {
+    figure: 'detail → back to catalogue (pop)',
+    from: 'service-detail-page',
+    to: 'services-page',
+    kind: 'pop',
+    control: (s) => s.getByRole('button', { name: 'Back to services' }),
+  },
+  {
+    figure: 'footer: catalogue → dashboard (set-root)',
+    from: 'services-page',
+    to: 'process-page',
+    kind: 'root',
+    control: footer('Dashboard'),
+  },
+  {
+    figure: 'footer: dashboard → profile (set-root)',
+    from: 'process-page',
+    to: 'profile-page',
+    kind: 'root',
+    control: footer('Profile'),
+  },
+  {
+    figure: 'footer: profile → map (set-root)',
+    from: 'profile-page',
+    to: 'map-page',
+    kind: 'root',
+    control: footer('Service providers map'),
+  },
+  {
+    figure: 'footer: map → About (set-root)',
+    from: 'map-page',
+    to: 'aboutus-page',
+    kind: 'root',
+    control: footer('About Us'),
+  },
+  {
+    figure: 'footer: About → gallery (set-root)',
+    from: 'aboutus-page',
+    to: 'gallery-page',
+    kind: 'root',
+    control: footer('Gallery'),
+  },
+  {
+    figure: 'footer: gallery → dashboard (set-root)',
+    from: 'gallery-page',
+    to: 'process-page',
+    kind: 'root',
+    control: footer('Dashboard'),
+  },
+  {
+    figure: 'dashboard → My Cases (set-root)',
+    from: 'process-page',
+    to: 'mycases-page',
+    kind: 'root',
+    control: (s) => s.getByRole('button', { name: 'My Cases' }),
+  },
+  {
+    figure: 'My Cases → case list (push)',
+    from: 'mycases-page',
+    to: 'client-case-page',
+    kind: 'push',
+    control: (s) => s.getByRole('button', { name: /In progress/ }),
+  },
+  {
+    figure: 'case list → thread (push)',
+    from: 'client-case-page',
+    to: 'casedetails-page',
+    kind: 'push',
+    control: (s) => s.getByRole('button', { name: 'Discussion Detail' }).first(),
+  },
+  {
+    figure: 'thread → back to case list (pop)',
+    from: 'casedetails-page',
+    to: 'client-case-page',
+    kind: 'pop',
+    control: backArrow,
+  },
+  {
+    figure: 'case list → back to My Cases (pop)',
+    from: 'client-case-page',
+    to: 'mycases-page',
+    kind: 'pop',
+    control: backArrow,
+  },
+];
+
+function footer(label) {
+  return (s) => s.locator('app-footer').getByRole('button', { name: label, exact: true });
+}
+
+function backArrow(s) {
+  return s.locator('title-card').getByRole('button').first();
+}
+
+export async function measure(ctx) {
+  const values = new Map(PATH.map((m) => [m.figure, []]));
+  const missing = new Map();
+  const longTaskCounts = [];
+  const longestTasks = [];
+
+  for (let run = 0; run < ctx.runs; run++) {
+    const { context, page } = await ctx.phonePage();
+    let tasks = 0;
+    let longest = 0;
+    try {
+      await page.goto(`${ctx.origin}/`);
+      const home = page.locator('home-page:not([data-covered])');
+      await home.getByPlaceholder('Username (Mobile/Email)').fill('client@example.com', { timeout: 30_000 });
+      await home.getByPlaceholder('Password').fill('Demo@1234');
+      await ctx.settled(page);
+
+      for (const [i, move] of PATH.entries()) {
+        const from = page.locator(`${move.from}:not([data-covered])`);
+        const control = move.control(from);
+        try {
+          await control.waitFor({ state: 'visible', timeout: SHOW_MS });
+        } catch {
+          // The screen does not offer this control yet: this move and the ones after it
+          // (which start where it would have led) cannot be measured in this build.
+          for (const later of PATH.slice(i))
+            if (!missing.has(later.figure)) missing.set(later.figure, `${move.from} has no such control yet`);
+          break;
+        }
+        const { ms, longTasks } = await ctx.timeMove(page, move.to, move.kind, () => control.tap());
+        values.get(move.figure).push(ms);
+        tasks += longTasks.length;
+        for (const t of longTasks) longest = Math.max(longest, t.duration);
+        // Let the new screen finish its own loading before the next tap.
+        await ctx.settled(page);
+        await page.waitForTimeout(400);
+      }
+    } finally {
+      await context.close();
+    }
+    longTaskCounts.push(tasks);
+    longestTasks.push(longest);
+  }
+
+  const rows = [];
+  for (const move of PATH) {
+    const v = values.get(move.figure);
+    if (v.length === ctx.runs) rows.push(ctx.row(move.figure, 'ms', v, BUDGET_MS));
+    else
+      rows.push(
+        ctx.notMeasurable(
+          move.figure,
+          'ms',
+          BUDGET_MS,
+          'lower',
+          `not measurable yet (${missing.get(move.figure)})`,
+        ),
+      );
+  }
+  rows.push(ctx.row('long tasks over 50 ms during the moves (per run)', 'count', longTaskCounts, 0));
+  rows.push(ctx.row('longest of those tasks (0: none)', 'ms', longestTasks, 50));
+  return rows;
+}
