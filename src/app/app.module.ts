@@ -1,7 +1,7 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
 import { LoadingController } from '../framework/loading';
-import { allowMediaFrom } from '../framework/markup';
+import { allowMediaFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { html, nothing, render } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { allowMediaFrom, formatted, sanitize } from './markup';
+import { formatted, sanitize } from './markup';
+import { allowMediaFrom } from './media-origins';
 
 /** The cleaned markup as a document fragment to look into. */
 function clean(markup: unknown): HTMLElement {

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { mediaOrigins } from './media-origins';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
 // formatting, drop everything that can run or load on its own.
@@ -37,24 +38,6 @@ const FETCHING_STYLE =
 
 /** Attributes that make the browser fetch something as soon as the markup is shown. */
 const FETCHING_ATTRS = ['src', 'poster'];
-
-/** Origins, besides the app's own, that formatted markup may show pictures and media from. */
-const mediaOrigins = new Set<string>();
-
-/**
- * Lets formatted markup show pictures and media from the origins of these addresses (the
- * backend's and the website's); a picture from anywhere else would tell a third party who
- * reads what, so it is left out.
- */
-export function allowMediaFrom(...addresses: string[]): void {
-  for (const address of addresses) {
-    try {
-      mediaOrigins.add(new URL(address).origin);
-    } catch {
-      // Not an absolute address: nothing to allow.
-    }
-  }
-}
 
 function mayFetch(value: string): boolean {
   let url: URL;
