@@ -120,21 +120,30 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
       .poll(() => proxy.faulted.length, { message: 'the request reached the proxy' })
       .toBeGreaterThan(0);
     await page.clock.runFor(f.time === 'deadline' ? DEADLINE_MS : 5_000);
-    if (f.time === 'five-seconds') proxy.release();
+    // A screen that asks again on the first answer (cities after countries) is slow each time.
+    for (let round = 0; f.time === 'five-seconds' && round < 5 && proxy.holding > 0; round++) {
+      proxy.release();
+      await page.waitForTimeout(300);
+      if (proxy.holding > 0) await page.clock.runFor(5_000);
+    }
   }
+  // A failure shows its alert once the indicator is gone; a slow answer fills the screen.
+  if (f.time === 'five-seconds') await row.ready(page);
+  else await expect(page.locator('app-alert'), 'the member is told').not.toHaveCount(0);
   // Real time flows with the page's clock: a second here is a second past the deadline there.
   await expect(page.locator('app-loading'), 'no indicator is left up').toHaveCount(0, { timeout: 1_000 });
+  // Room for a second alert, which must not come.
+  await page.waitForTimeout(300);
   const seen = await overlays(page);
   expect(Math.max(0, ...seen.lived), 'longest indicator, ms').toBeLessThanOrEqual(DEADLINE_MS + 1_000);
   expect(seen.alerts, 'alerts shown').toBeLessThanOrEqual(1);
 
   if (f.time === 'five-seconds') {
-    expect(seen.alerts, 'a slow answer is no failure').toBe(0);
-    await row.ready(page);
+    await expect(alertDialog(page, 'Connection problem'), 'a slow answer is no failure').toHaveCount(0);
   } else {
+    expect(seen.alerts, 'the member is told once').toBe(1);
     if (row.typed) await row.typed(page);
-    const alert = alertDialog(page, 'Connection problem');
-    if (seen.alerts > 0) await alert.getByRole('button', { name: 'Okay' }).click();
+    await page.locator('app-alert dialog').getByRole('button', { name: 'Okay' }).click();
     // The backend is back: a late answer still on its way is let go, and the member tries again.
     proxy.heal();
     await context.setOffline(false);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO, openApp, passSplash, restart, screen, settled, signIn } from './support';
+import { alertDialog, DEMO, openApp, passSplash, restart, screen, settled, signIn } from './support';
 
 /**
  * The screens that make requests, one row each: how to get to the moment before the screen
@@ -31,6 +31,18 @@ async function signedInOnCatalogue(page: Page, account: { email: string; passwor
   await signIn(page, account.email, account.password);
   await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
   await settled(page);
+}
+
+const TYPED_NAME = 'Typed before the failure';
+const TYPED_ADDRESS = '12 Typed Street';
+const NOBODY = 'nobody.here@example.com';
+const WRONG_PASSWORD = 'not-the-password';
+let made = 0;
+
+/** A member nobody registered yet: each registration the matrix makes uses its own. */
+function freshMember() {
+  const tag = `${Date.now() % 1e7}${process.pid % 100}${made++}`.slice(-8).padStart(8, '0');
+  return { mobile: `07${tag}`, email: `fault.${tag}@example.com`, password: `Pass-${tag}` };
 }
 
 const tapFooter = (page: Page, tag: string, name: string) =>
@@ -110,14 +122,131 @@ export const SCREENS: ScreenRow[] = [
       await expect(dashboard.locator('app-footer').getByRole('button')).toHaveCount(5);
     },
   },
+  {
+    screen: 'RegisterPage (countries and cities)',
+    lazy: true,
+    requests: /^\/api\/(Country|City\/GetCityByCountryName\?)/,
+    before: async (page) => {
+      await openApp(page);
+      await passSplash(page);
+    },
+    go: (page) => screen(page, 'home-page').getByRole('button', { name: 'Register Here' }).click(),
+    again: async (page) => {
+      await screen(page, 'register-page').getByRole('button', { name: 'Click Here' }).click();
+      await screen(page, 'home-page').getByRole('button', { name: 'Register Here' }).click();
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'register-page').getByLabel('City')).toHaveValue('Dubai');
+    },
+  },
+  {
+    screen: 'RegisterPage (registration)',
+    lazy: true,
+    requests: /^\/api\/Client$/,
+    before: async (page) => {
+      await openApp(page);
+      await passSplash(page);
+      await screen(page, 'home-page').getByRole('button', { name: 'Register Here' }).click();
+      const form = screen(page, 'register-page');
+      await expect(form.getByLabel('City')).toHaveValue('Dubai');
+      await settled(page);
+      const m = freshMember();
+      await form.getByLabel('Mobile Number').fill(m.mobile);
+      await form.getByLabel('Email').fill(m.email);
+      await form.getByLabel('Password', { exact: true }).fill(m.password);
+      await form.getByLabel('Confirm Password').fill(m.password);
+      await form.getByLabel('Name').fill(TYPED_NAME);
+    },
+    go: (page) => screen(page, 'register-page').getByRole('button', { name: 'Confirm' }).click(),
+    // A request the backend took before its answer was lost did register: trying again is then
+    // told the address is taken.
+    ready: async (page) => {
+      await expect(alertDialog(page, 'Success').or(alertDialog(page, 'Email Exist'))).toBeVisible();
+    },
+    typed: async (page) => {
+      await expect(screen(page, 'register-page').getByLabel('Name')).toHaveValue(TYPED_NAME);
+    },
+  },
+  {
+    screen: 'ForgetpasswordPage',
+    lazy: true,
+    requests: /^\/api\/ForgatePassword$/,
+    before: async (page) => {
+      await openApp(page);
+      await passSplash(page);
+      await screen(page, 'home-page').getByRole('button', { name: 'Click Here' }).click();
+      await screen(page, 'forgetpassword-page').getByLabel('Username (Email)').fill(NOBODY);
+    },
+    go: (page) =>
+      screen(page, 'forgetpassword-page').getByRole('button', { name: 'Forget Password' }).click(),
+    ready: async (page) => {
+      await expect(alertDialog(page, 'Not Exist')).toBeVisible();
+    },
+    typed: async (page) => {
+      await expect(screen(page, 'forgetpassword-page').getByLabel('Username (Email)')).toHaveValue(NOBODY);
+    },
+  },
+  {
+    screen: 'ProfilePage (profile, package and plans)',
+    lazy: true,
+    requests: /^\/api\/(Client\/GetClientsbyUserId|Order\/GetCurrentPackagebyClientId|Plan$|Country|City\/)/,
+    before: (page) => signedInOnCatalogue(page, DEMO.client),
+    go: (page) => tapFooter(page, 'services-page', 'Profile'),
+    again: async (page) => {
+      await tapFooter(page, 'profile-page', 'About Us');
+      await tapFooter(page, 'aboutus-page', 'Profile');
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'profile-page').getByLabel('Email:')).toHaveValue(DEMO.client.email);
+    },
+  },
+  {
+    screen: 'ProfilePage (saving)',
+    lazy: true,
+    requests: /^\/api\/Client$/,
+    before: async (page) => {
+      await signedInOnCatalogue(page, DEMO.provider);
+      await tapFooter(page, 'services-page', 'Profile');
+      const profile = screen(page, 'profile-page');
+      await expect(profile.getByLabel('Email:')).toHaveValue(DEMO.provider.email);
+      await settled(page);
+      await profile.getByLabel('Address').fill(TYPED_ADDRESS);
+    },
+    go: (page) => screen(page, 'profile-page').getByRole('button', { name: 'Save Profile' }).click(),
+    ready: async (page) => {
+      await expect(alertDialog(page, 'Success').getByText('Profile update sucessfully.')).toBeVisible();
+    },
+    typed: async (page) => {
+      await expect(screen(page, 'profile-page').getByLabel('Address')).toHaveValue(TYPED_ADDRESS);
+    },
+  },
+  {
+    screen: 'ChangePasswordPage',
+    lazy: true,
+    requests: /^\/api\/ChangePassword$/,
+    before: async (page) => {
+      await signedInOnCatalogue(page, DEMO.member);
+      await tapFooter(page, 'services-page', 'Profile');
+      await screen(page, 'profile-page').getByRole('button', { name: 'Change Password?' }).click();
+      const change = screen(page, 'change-password-page');
+      await change.getByLabel('Old Password').fill(WRONG_PASSWORD);
+      await change.getByLabel('New Password').fill(`${WRONG_PASSWORD}-new`);
+    },
+    go: (page) =>
+      screen(page, 'change-password-page').getByRole('button', { name: 'Change Password' }).click(),
+    ready: async (page) => {
+      await expect(alertDialog(page, 'Errro')).toBeVisible();
+    },
+    typed: async (page) => {
+      const change = screen(page, 'change-password-page');
+      await expect(change.getByLabel('Old Password')).toHaveValue(WRONG_PASSWORD);
+      await expect(change.getByLabel('New Password')).toHaveValue(`${WRONG_PASSWORD}-new`);
+    },
+  },
 ];
 
 /** Screens whose requests are not in the table yet, because the screen is still frame-only here. */
 export const NOT_COVERED_YET = [
-  'RegisterPage',
-  'ForgetpasswordPage',
-  'ChangePasswordPage',
-  'ProfilePage',
   'ServicesHomePage',
   'ServiceDetailHomePage',
   'GalleryHomePage',

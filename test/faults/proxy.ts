@@ -89,6 +89,11 @@ export class FaultProxy {
     for (const go of this.held.splice(0)) go();
   }
 
+  /** How many answers are held (or requests hung) right now. */
+  get holding(): number {
+    return this.held.length;
+  }
+
   /** Method and path of every request a rule matched since the last `heal()`, in order. */
   get faulted(): readonly string[] {
     return this.hits;
@@ -125,6 +130,8 @@ export class FaultProxy {
         res.end('{"success": true,, "data": [1, 2');
         return;
     }
+    // A held answer is counted as held from the moment the request came, not once the backend answered.
+    const gate = fault.kind === 'hold' ? new Promise<void>((go) => this.held.push(go)) : null;
     const answer = await this.forward(req, body);
     switch (fault.kind) {
       case 'truncated': {
@@ -146,7 +153,8 @@ export class FaultProxy {
         setTimeout(() => this.reply(res, answer), fault.ms);
         return;
       case 'hold':
-        this.held.push(() => this.reply(res, answer));
+        await gate;
+        this.reply(res, answer);
         return;
     }
   }

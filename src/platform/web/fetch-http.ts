@@ -67,7 +67,7 @@ function decodeAnswer(status: number, text: string): unknown {
     parsed = JSON.parse(text);
   } catch {
     // A page of HTML from a proxy or a crashed backend is no answer the screens can read.
-    throw new HttpFailure(status, null, `HTTP ${status}: the answer is not JSON`);
+    throw new HttpFailure(status, null, `HTTP ${status}: the answer is not JSON`, true);
   }
   if (!ok) throw new HttpFailure(status, parsed, `HTTP ${status}`);
   return parsed;
