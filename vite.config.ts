@@ -1,6 +1,7 @@
-import { cpSync } from 'node:fs';
+import { cpSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { appContentPolicy, CONTENT_POLICY_FILE } from './server/lib/content-policy';
 
 // Pictures and the splash video stay plain files at /assets/images/<name> so an operator
 // can rebrand without a rebuild. In development Vite serves them from the project root;
@@ -15,6 +16,29 @@ function copyAssets(): Plugin {
     },
     closeBundle() {
       cpSync(resolve('assets/images'), resolve(outDir, 'assets/images'), { recursive: true });
+    },
+  };
+}
+
+// The content policy for the settings of this build, for whatever host serves it (see README).
+function contentPolicy(): Plugin {
+  let outDir = 'dist';
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      env = config.env;
+    },
+    closeBundle() {
+      const policy = appContentPolicy({
+        apiUrl: env['APP_API_URL'],
+        webSiteUrl: env['APP_WEBSITE_URL'],
+        videoThumbUrl: env['APP_VIDEO_THUMB_URL'],
+        mapTiles: env['APP_MAP_TILES'],
+      });
+      writeFileSync(resolve(outDir, CONTENT_POLICY_FILE), `${policy}\n`);
     },
   };
 }
@@ -40,7 +64,7 @@ export default defineConfig({
   envPrefix: 'APP_',
   publicDir: 'web',
   base: './',
-  plugins: [copyAssets(), scriptsAfterRoot()],
+  plugins: [copyAssets(), scriptsAfterRoot(), contentPolicy()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The reference backend's demo accounts (see server/README.md). */
@@ -59,4 +60,49 @@ export async function signIn(page: Page, email: string, password: string, rememb
 /** The alert dialog on screen, by its title. */
 export function alertDialog(page: Page, title: string) {
   return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
+}
+
+/**
+ * Collects every breach of the page's content policy: violation events (from the first
+ * script on), the browser's console reports of refused content, and uncaught errors (a
+ * refused Trusted Types assignment throws). Read `breaches` at the end of a journey.
+ */
+export async function watchPolicy(page: Page): Promise<{ breaches(): Promise<string[]> }> {
+  const seen: string[] = [];
+  await page.addInitScript(() => {
+    const list: string[] = [];
+    (window as unknown as { policyBreaches: string[] }).policyBreaches = list;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => list.push(`${e.effectiveDirective} blocked ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`),
+      true,
+    );
+  });
+  page.on('console', (message) => {
+    if (/Content.Security.Policy|Trusted.?Type|Permissions.Policy|Refused to/i.test(message.text()))
+      seen.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
+  return {
+    async breaches() {
+      const events = await page.evaluate(
+        () => (window as unknown as { policyBreaches?: string[] }).policyBreaches ?? [],
+      );
+      return [...events, ...seen];
+    },
+  };
+}
+
+/** Fails on any serious or critical accessibility fault that axe finds on the page. */
+export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+/** Leaves a screenshot in build/screenshots/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `build/screenshots/${name}.png` });
 }

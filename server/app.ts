@@ -6,7 +6,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/schema.js';
 import { seedIfEmpty } from './db/seed.js';
+import { installBodyRules } from './lib/bodies.js';
+import { installSecurityHeaders, readAppPolicy } from './lib/headers.js';
 import { HttpError, installErrorHandling } from './lib/http.js';
+import { type LimitSettings, Limits, TIMEOUTS } from './lib/limits.js';
 import { Sessions } from './lib/sessions.js';
 import {
   DirectoryOutbox,
@@ -36,6 +39,14 @@ export interface ServerOptions {
   /** Public base address such as 'http://127.0.0.1:8100', for absolute links. */
   publicUrl?: string;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
+  /** How long a session lasts without use. */
+  sessionIdleMs?: number;
+  /** Sign-in and reset limits (tests shorten them). */
+  limits?: LimitSettings;
+  /** Request and connection time limits (tests shorten them). */
+  timeouts?: typeof TIMEOUTS;
 }
 
 /** The password of the demo accounts, set when the database is first seeded. */
@@ -63,6 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   else if (!inMemory) outbox = new DirectoryOutbox(join(dirname(resolve(dbFile)), 'outbox'));
   else outbox = new MemoryOutbox();
 
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
     // Request lines are logged without their query, which may carry a reset token.
@@ -71,17 +83,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           serializers: {
             req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }),
           },
+          ...(options.logStream && { stream: options.logStream }),
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
   });
   app.addHook('onClose', async () => {
     db.close();
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  installSecurityHeaders(app, readAppPolicy(options.appDir));
   installErrorHandling(app);
+  installBodyRules(app);
 
   await app.register(fastifyMultipart, {
     limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 30, files: 0, parts: 40, headerPairs: 100 },
@@ -109,7 +124,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const ctx: AppContext = {
     db,
-    sessions: new Sessions(db, publicUrl?.startsWith('https:') ?? false),
+    sessions: new Sessions(db, publicUrl?.startsWith('https:') ?? false, options.sessionIdleMs),
+    limits: new Limits(options.limits),
     orders: new Orders(db),
     pictures,
     outbox,
@@ -132,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  ctx.sessions.install(app);
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerPlanOrderRoutes(app, ctx);

@@ -100,7 +100,64 @@ describe('comments', () => {
       'Received, thank you.',
     ]);
 
-    expect((await add(client, '   ')).statusCode).toBe(400);
+    // The app sends an empty field too and reloads whatever the answer: nothing is stored.
+    for (const blank of ['', '   ']) {
+      const res = await add(client, blank);
+      expect([res.statusCode, res.json().success]).toEqual([200, false]);
+    }
     expect(await thread()).toHaveLength(before.length + 2);
+
+    // Long texts in any script, with markup, are kept exactly; the app cleans them where shown.
+    const tail = '<img src=x onerror=alert(1)><b>end</b>';
+    const long = [...'شكرا جزيلا 👍🏽 '.repeat(800)].slice(0, 10_000 - tail.length).join('') + tail;
+    expect((await add(provider, long)).statusCode).toBe(200);
+    expect((await thread()).at(-1)).toBe(long);
+  });
+
+  it('stores nothing from a member who is not a party to the case, or who writes as someone else', async () => {
+    const list = await cases(
+      `/api/Case/GetCasebyClientId?clientId=${client.clientId}&CaseStatusId=${CASE_STATUS.inProgress}`,
+      client,
+    );
+    const shared = list.find((c) => c['serviceProviderId'] === provider.serviceProviderId)!['caseId'];
+    const notTheProvidersCase = list.find((c) => c['serviceProviderId'] !== provider.serviceProviderId)![
+      'caseId'
+    ];
+    const count = async (caseId: unknown) =>
+      (await cases(`/api/CaseDetail/GetCaseDetailByCaseId?caseId=${caseId}`, client)).length;
+    const before = [await count(shared), await count(notTheProvidersCase)];
+    const attempts = [
+      { who: provider, CreatedBy: provider.clientId, CaseId: notTheProvidersCase },
+      { who: client, CreatedBy: provider.clientId, CaseId: shared },
+      { who: provider, CreatedBy: client.clientId, CaseId: shared },
+    ];
+    for (const { who, ...fields } of attempts) {
+      const res = await send(
+        app,
+        'POST',
+        '/api/CaseDetail',
+        form({ ...fields, Comments: 'x' } as never),
+        who,
+      );
+      expect(res.statusCode).toBe(403);
+    }
+    expect([await count(shared), await count(notTheProvidersCase)]).toEqual(before);
+  });
+});
+
+describe('the demo cases', () => {
+  it('hold formatted notes and comments, and one hostile note, stored as written', async () => {
+    const notes = [
+      ...(await cases(
+        `/api/Case/GetCasebyClientId?clientId=${client.clientId}&CaseStatusId=${CASE_STATUS.inProgress}`,
+        client,
+      )),
+    ].map((c) => String(c['note']));
+    expect(notes.some((n) => /<strong>/.test(n) && /<li>/.test(n))).toBe(true);
+    expect(notes.some((n) => /<a href="https:/.test(n))).toBe(true);
+    const hostile = notes.filter(
+      (n) => n.includes('onerror=') && n.includes('<script>') && n.includes('javascript:'),
+    );
+    expect(hostile).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.js';
+import type { Limits } from './lib/limits.js';
 import type { Sessions } from './lib/sessions.js';
 import type { Outbox, PictureStore } from './lib/storage.js';
 import type { Orders } from './orders.js';
@@ -8,6 +9,7 @@ import type { Orders } from './orders.js';
 export interface AppContext {
   db: Db;
   sessions: Sessions;
+  limits: Limits;
   orders: Orders;
   pictures: PictureStore;
   outbox: Outbox;

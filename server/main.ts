@@ -18,6 +18,12 @@ const appDir = resolve(projectRoot, env['APP_DIR'] || 'dist');
 const urlHost = host.includes(':') ? `[${host}]` : host;
 const publicUrl = (env['PUBLIC_URL'] || `http://${urlHost}:${port}`).replace(/\/+$/, '');
 
+const idleHours = Number(env['SESSION_IDLE_HOURS'] || 24 * 14);
+if (!(idleHours > 0)) {
+  console.error(`SESSION_IDLE_HOURS must be a positive number of hours, not "${env['SESSION_IDLE_HOURS']}".`);
+  process.exit(1);
+}
+
 mkdirSync(dataDir, { recursive: true });
 const app = await buildServer({
   dbFile: join(dataDir, 'app.db'),
@@ -25,6 +31,7 @@ const app = await buildServer({
   outboxDir: join(dataDir, 'outbox'),
   publicUrl,
   logger: env['LOG'] === '1',
+  sessionIdleMs: idleHours * 3600 * 1000,
 });
 
 try {

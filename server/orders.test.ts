@@ -17,22 +17,22 @@ const plans = async () =>
     planId: number;
     title: string;
     planPeriod: number;
-    price: number;
+    price: number | string;
   }[];
 const providerPlan = async () => (await get(app, '/api/SupplierPlan/GetSupplierPlan/')).json();
 
 /** Opens the payment page for an order, as the app's window does, and presses "Pay". */
-async function payOnWebsite(who: SignedIn, orderId: number, amount: number, product: string) {
+async function payOnWebsite(who: SignedIn, orderId: string, amount: number | string, product: string) {
   const page = await app.inject({
     url: `/Payment?orderId=${orderId}&clientId=${who.clientId}&amount=${amount}&productname=${encodeURIComponent(product)}`,
     headers: { cookie: who.cookie },
   });
   expect(page.statusCode).toBe(200);
   expect(page.body).toContain('id="pay"');
-  return send(app, 'POST', '/Payment/Pay', { orderId: String(orderId), clientId: String(who.clientId) }, who);
+  return send(app, 'POST', '/Payment/Pay', { orderId, clientId: String(who.clientId) }, who);
 }
 
-function planOrder(who: SignedIn, plan: { planId: number; planPeriod: number }, amount: number) {
+function planOrder(who: SignedIn, plan: { planId: number; planPeriod: number }, amount: number | string) {
   return send(
     app,
     'POST',
@@ -79,10 +79,10 @@ describe('client packages', () => {
     const basic = (await plans())[0]!;
 
     const unpaid = await planOrder(member, basic, basic.price);
-    expect(unpaid.json()).toMatchObject({ success: true, data: expect.any(Number) });
+    expect(unpaid.json()).toMatchObject({ success: true, data: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(await status(member)).toEqual({ isServiceProvider: false, isSubscribeClient: false });
 
-    const order = (await planOrder(member, basic, basic.price)).json().data as number;
+    const order = (await planOrder(member, basic, basic.price)).json().data as string;
     const paid = await payOnWebsite(member, order, basic.price, basic.title);
     expect(paid.json()).toMatchObject({
       success: true,
@@ -120,8 +120,8 @@ describe('client packages', () => {
     const client = await signIn(app, 'client@example.com');
     const current = await currentPackage(client);
     const all = await plans();
-    const dearer = all.find((p) => p.price > current.price)!;
-    const cheaper = all.find((p) => p.price < current.price)!;
+    const dearer = all.find((p) => Number(p.price) > current.price)!;
+    const cheaper = all.find((p) => Number(p.price) < current.price)!;
     const upgrade = (plan: typeof dearer, amount: number, orderId = current.orderId) =>
       send(
         app,
@@ -140,9 +140,9 @@ describe('client packages', () => {
       );
 
     expect((await upgrade(cheaper, 0)).statusCode).toBe(400);
-    expect((await upgrade(dearer, dearer.price)).statusCode).toBe(400);
-    const difference = dearer.price - current.price;
-    const order = (await upgrade(dearer, difference)).json().data as number;
+    expect((await upgrade(dearer, Number(dearer.price))).statusCode).toBe(400);
+    const difference = Number(dearer.price) - current.price;
+    const order = (await upgrade(dearer, difference)).json().data as string;
     expect(await currentPackage(client)).toEqual(current);
 
     expect((await payOnWebsite(client, order, difference, dearer.title)).json().message).toBe(
@@ -173,7 +173,7 @@ describe('provider subscription', () => {
     expect((await serviceOrder(member, ids.slice(0, 3), plan.price, plan)).statusCode).toBe(400);
     expect((await serviceOrder(member, ids.slice(0, 6), plan.price, plan)).statusCode).toBe(400);
     const chosen = [ids[5]!, ids[0]!, ids[2]!, ids[3]!, ids[1]!, ids[7]!];
-    const order = (await serviceOrder(member, chosen, plan.price + 2 * 200, plan)).json().data as number;
+    const order = (await serviceOrder(member, chosen, plan.price + 2 * 200, plan)).json().data as string;
     expect((await status(member)).isServiceProvider).toBe(false);
 
     expect((await payOnWebsite(member, order, plan.price + 400, 'Pay for Service Provider')).statusCode).toBe(
@@ -204,7 +204,7 @@ describe('provider subscription', () => {
     expect((await serviceOrder(provider, [...held.slice(1), extra[0]!], 0, plan)).statusCode).toBe(400);
     expect((await serviceOrder(provider, [...held, extra[0]!], plan.price + 200, plan)).statusCode).toBe(400);
     const order = (await serviceOrder(provider, [...held, ...extra.slice(0, 2)], 400, plan)).json()
-      .data as number;
+      .data as string;
     await payOnWebsite(provider, order, 400, 'Pay for Service Provider');
     const after = (await get(app, url, provider)).json() as { serviceId: number; active: boolean }[];
     expect(after.filter((s) => s.active)).toHaveLength(7);
@@ -215,7 +215,7 @@ describe('the payment page', () => {
   it('escapes what the address carries and may be framed by its own origin only', async () => {
     const member = await signIn(app, 'member@example.com');
     const basic = (await plans())[0]!;
-    const order = (await planOrder(member, basic, basic.price)).json().data as number;
+    const order = (await planOrder(member, basic, basic.price)).json().data as string;
     const evil = '<script>alert("x")</script>&"\'';
     const page = await app.inject({
       url: `/Payment?orderId=${order}&clientId=${member.clientId}&amount=${encodeURIComponent(evil)}&productname=${encodeURIComponent(evil)}`,
@@ -226,7 +226,7 @@ describe('the payment page', () => {
     expect(page.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&quot;&#39;');
     expect(page.body).toContain(`AED ${basic.price}`);
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   it.each([
@@ -239,11 +239,93 @@ describe('the payment page', () => {
       client: await signIn(app, 'client@example.com'),
     };
     const basic = (await plans())[0]!;
-    const order = (await planOrder(people.member, basic, basic.price)).json().data as number;
-    const body = { orderId: how.order === 'real' ? order : 999_999, clientId: people[how.clientId].clientId };
+    const order = (await planOrder(people.member, basic, basic.price)).json().data as string;
+    const body = {
+      orderId: how.order === 'real' ? order : 'f'.repeat(32),
+      clientId: people[how.clientId].clientId,
+    };
     const res = await send(app, 'POST', '/Payment/Pay', body, people[how.session]);
     expect(res.statusCode).toBe(code);
     expect(typeof res.json().message).toBe('string');
     expect(await currentPackage(people.member)).toBeNull();
+  });
+});
+
+describe('prices and payments in hundredths', () => {
+  it('answers prices as the back office writes them and charges upgrades from them exactly', async () => {
+    const member = await signIn(app, 'member@example.com');
+    const all = await plans();
+    expect(all.map((p) => p.price)).toEqual(expect.arrayContaining([150.5, '500.00']));
+    const business = all.find((p) => p.price === '500.00')!;
+    const order = (await planOrder(member, business, '500.00')).json().data as string;
+    await payOnWebsite(member, order, '500.00', business.title);
+    const current = await currentPackage(member);
+    expect(current).toMatchObject({ orderId: order, price: '500.00' });
+
+    const dearer = all.find((p) => Number(p.price) > 500)!;
+    const upgrade = (amount: number) =>
+      send(
+        app,
+        'PUT',
+        '/api/Order/UpgradeClientPackage',
+        {
+          ClientId: member.clientId,
+          OrderDate: orderDate(),
+          PlanId: dearer.planId,
+          TotalAmount: amount,
+          PlanPeriod: dearer.planPeriod,
+          OrderId: current.orderId,
+          CreatedBy: member.clientId,
+        },
+        member,
+      );
+    const difference = Number(dearer.price) - 500;
+    expect((await upgrade(difference - 0.01)).statusCode).toBe(400);
+    expect((await upgrade(difference)).statusCode).toBe(200);
+  });
+});
+
+describe('the payment page acts only for the order member', () => {
+  it('shows nothing and pays nothing without a session; order ids cannot be walked', async () => {
+    const member = await signIn(app, 'member@example.com');
+    const basic = (await plans())[0]!;
+    const first = (await planOrder(member, basic, basic.price)).json().data as string;
+    const second = (await planOrder(member, basic, basic.price)).json().data as string;
+    expect([first, second].every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
+    expect(first).not.toBe(second);
+
+    const page = await app.inject({
+      url: `/Payment?orderId=${first}&clientId=${member.clientId}&amount=1&productname=x`,
+    });
+    expect(page.statusCode).toBe(401);
+    expect(page.body).toContain('Please sign in to the app to pay for this order.');
+    expect(page.body).not.toContain(first);
+    expect(page.body).not.toContain('id="pay"');
+    const pay = await send(app, 'POST', '/Payment/Pay', { orderId: first, clientId: member.clientId });
+    expect([pay.statusCode, pay.json().message]).toEqual([
+      401,
+      'Please sign in to the app to pay for this order. You have not been charged.',
+    ]);
+    expect(await currentPackage(member)).toBeNull();
+  });
+
+  it('can be declined, leaving the order to be paid later', async () => {
+    const member = await signIn(app, 'member@example.com');
+    const basic = (await plans())[0]!;
+    const order = (await planOrder(member, basic, basic.price)).json().data as string;
+    const declined = await send(
+      app,
+      'POST',
+      '/Payment/Pay',
+      { orderId: order, clientId: member.clientId, outcome: 'declined' },
+      member,
+    );
+    expect([declined.statusCode, declined.json().message]).toEqual([
+      402,
+      'Payment declined by your bank. You have not been charged.',
+    ]);
+    expect(await currentPackage(member)).toBeNull();
+    expect((await payOnWebsite(member, order, basic.price, basic.title)).statusCode).toBe(200);
+    expect(await currentPackage(member)).not.toBeNull();
   });
 });

@@ -1,22 +1,32 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db/schema.js';
 import { addDays, dayAsDateTime, today } from './lib/dates.js';
 import { badRequest, forbidden, HttpError } from './lib/http.js';
 import { MIN_PROVIDER_SERVICES } from './model.js';
 
 export interface CurrentPackage {
-  orderId: number;
+  /** The order's public id. */
+  orderId: string;
   planId: number;
   title: string;
-  /** The plan's full price: the app prices upgrades against it. */
-  price: number;
+  /** The plan's full price, as the plan list answers it: the app prices upgrades against it. */
+  price: number | string;
   planPeriod: number;
   startDate: string | null;
   endDate: string | null;
   totalAmount: number;
 }
 
+interface CurrentRow extends Omit<CurrentPackage, 'price'> {
+  id: number;
+  price: number;
+  priceText: string | null;
+}
+
 export interface OrderRow {
   orderId: number;
+  /** The id the app and the website know the order by: a random text, never the row number. */
+  publicId: string;
   clientId: number;
   kind: 'plan' | 'upgrade' | 'provider';
   planId: number | null;
@@ -42,8 +52,9 @@ interface ProviderPlanRow {
 
 export const ALREADY_PAID = 'This order has already been paid.';
 
-/** Amounts come from the app as numbers it computed; a cent of rounding is tolerated. */
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+/** Money is compared and worked out in hundredths, so 150.5 − 100 is exactly 50.5. */
+const cents = (amount: number) => Math.round(amount * 100);
+const sameAmount = (a: number, b: number) => cents(a) === cents(b);
 
 const amountMismatch = (expected: number) =>
   badRequest(`The amount does not match the price of this order (${expected}).`);
@@ -66,7 +77,8 @@ export class Orders {
            FROM provider_plans WHERE provider_plan_id = ?`,
       ),
       current: db.prepare(
-        `SELECT o.order_id AS orderId, p.plan_id AS planId, p.title, p.price, p.plan_period AS planPeriod,
+        `SELECT o.order_id AS id, o.public_id AS orderId, p.plan_id AS planId, p.title, p.price,
+                p.price_text AS priceText, p.plan_period AS planPeriod,
                 o.start_date AS startDate, o.end_date AS endDate, o.total_amount AS totalAmount
            FROM orders o JOIN plans p ON p.plan_id = o.plan_id
           WHERE o.client_id = ? AND o.kind IN ('plan', 'upgrade') AND o.status = 'paid'
@@ -79,14 +91,14 @@ export class Orders {
       ),
       serviceExists: db.prepare('SELECT 1 AS ok FROM services WHERE service_id = ?'),
       order: db.prepare(
-        `SELECT order_id AS orderId, client_id AS clientId, kind, plan_id AS planId,
+        `SELECT order_id AS orderId, public_id AS publicId, client_id AS clientId, kind, plan_id AS planId,
                 provider_plan_id AS providerPlanId, upgrade_of AS upgradeOf, total_amount AS totalAmount, status
-           FROM orders WHERE order_id = ?`,
+           FROM orders WHERE public_id = ?`,
       ),
       insertOrder: db.prepare(
-        `INSERT INTO orders (client_id, kind, plan_id, provider_plan_id, upgrade_of, total_amount, plan_period,
-                             order_date, created_by, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO orders (public_id, client_id, kind, plan_id, provider_plan_id, upgrade_of, total_amount,
+                             plan_period, order_date, created_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       insertOrderService: db.prepare(
         'INSERT INTO order_services (order_id, service_id, position) VALUES (?, ?, ?)',
@@ -108,14 +120,19 @@ export class Orders {
     };
   }
 
+  /** The current package with its row number, for the server's own use. */
+  private current(clientId: number): CurrentRow | null {
+    return (this.q.current.get(clientId, today()) as CurrentRow | undefined) ?? null;
+  }
+
   currentPackage(clientId: number): CurrentPackage | null {
-    const row = this.q.current.get(clientId, today()) as CurrentPackage | undefined;
+    const row = this.current(clientId);
     if (!row) return null;
     return {
       orderId: row.orderId,
       planId: row.planId,
       title: row.title,
-      price: row.price,
+      price: row.priceText ?? row.price,
       planPeriod: row.planPeriod,
       startDate: dayAsDateTime(row.startDate),
       endDate: dayAsDateTime(row.endDate),
@@ -128,8 +145,10 @@ export class Orders {
     return row?.id ?? null;
   }
 
-  find(orderId: number): OrderRow | null {
-    return (this.q.order.get(orderId) as OrderRow | undefined) ?? null;
+  /** The order with this public id; any other text finds nothing. */
+  find(publicId: string): OrderRow | null {
+    if (!/^[0-9a-f]{32}$/.test(publicId)) return null;
+    return (this.q.order.get(publicId) as OrderRow | undefined) ?? null;
   }
 
   private plan(planId: number): PlanRow {
@@ -145,8 +164,10 @@ export class Orders {
     amount: number,
     period: number,
     orderDate: string,
-  ): number {
-    const result = this.q.insertOrder.run(
+  ): string {
+    const publicId = randomBytes(16).toString('hex');
+    this.q.insertOrder.run(
+      publicId,
       clientId,
       kind,
       ids.planId ?? null,
@@ -158,11 +179,11 @@ export class Orders {
       clientId,
       new Date().toISOString(),
     );
-    return Number(result.lastInsertRowid);
+    return publicId;
   }
 
   /** A new client package, at the plan's price. */
-  createPlanOrder(clientId: number, planId: number, amount: number, orderDate: string): number {
+  createPlanOrder(clientId: number, planId: number, amount: number, orderDate: string): string {
     const plan = this.plan(planId);
     if (!sameAmount(amount, plan.price)) throw amountMismatch(plan.price);
     return this.insert(clientId, 'plan', { planId }, plan.price, plan.planPeriod, orderDate);
@@ -174,23 +195,23 @@ export class Orders {
     planId: number,
     amount: number,
     orderDate: string,
-    currentOrderId: number,
-  ): number {
+    currentOrderId: string,
+  ): string {
     const upgraded = this.find(currentOrderId);
     if (!upgraded || upgraded.clientId !== clientId) throw forbidden();
-    const current = this.currentPackage(clientId);
-    if (!current || current.orderId !== currentOrderId) {
+    const current = this.current(clientId);
+    if (!current || current.id !== upgraded.orderId) {
       throw badRequest('This package is no longer your current one, so it cannot be upgraded.');
     }
     const plan = this.plan(planId);
     if (!(plan.price > current.price))
       throw badRequest('Please choose a plan that costs more than your current one.');
-    const difference = plan.price - current.price;
+    const difference = (cents(plan.price) - cents(current.price)) / 100;
     if (!sameAmount(amount, difference)) throw amountMismatch(difference);
     return this.insert(
       clientId,
       'upgrade',
-      { planId, upgradeOf: currentOrderId },
+      { planId, upgradeOf: current.id },
       difference,
       plan.planPeriod,
       orderDate,
@@ -208,7 +229,7 @@ export class Orders {
     serviceIds: readonly number[],
     amount: number,
     orderDate: string,
-  ): number {
+  ): string {
     const plan = this.q.providerPlan.get(providerPlanId) as ProviderPlanRow | undefined;
     if (!plan) throw badRequest('There is no provider plan with this ProviderPlanId.');
     if (new Set(serviceIds).size !== serviceIds.length)
@@ -222,11 +243,12 @@ export class Orders {
     const providerId = this.providerId(clientId);
     let expected: number;
     if (providerId === null) {
-      expected = plan.price + Math.max(0, serviceIds.length - plan.servicesIncluded) * plan.extraServicePrice;
+      const extra = Math.max(0, serviceIds.length - plan.servicesIncluded);
+      expected = (cents(plan.price) + extra * cents(plan.extraServicePrice)) / 100;
     } else {
       const held = (this.q.providerServiceCount.get(providerId) as { n: number }).n;
       if (serviceIds.length <= held) throw badRequest('Please choose at least one service to add.');
-      expected = (serviceIds.length - held) * plan.extraServicePrice;
+      expected = ((serviceIds.length - held) * cents(plan.extraServicePrice)) / 100;
     }
     if (!sameAmount(amount, expected)) throw amountMismatch(expected);
     return this.db.transaction(() => {
@@ -238,7 +260,8 @@ export class Orders {
         plan.planPeriod,
         orderDate,
       );
-      for (const [i, id] of serviceIds.entries()) this.q.insertOrderService.run(orderId, id, i);
+      const { orderId: row } = this.find(orderId)!;
+      for (const [i, id] of serviceIds.entries()) this.q.insertOrderService.run(row, id, i);
       return orderId;
     })();
   }
@@ -248,13 +271,14 @@ export class Orders {
    * current package (an upgrade keeps the start of the package it replaces); a provider
    * order makes the member a provider offering exactly the order's services.
    */
-  pay(orderId: number): void {
+  pay(publicId: string): void {
     this.db.transaction(() => {
-      const order = this.find(orderId);
+      const order = this.find(publicId);
       if (!order) throw new HttpError(404, { success: false, message: 'We could not find this order.' });
       if (order.status === 'paid') {
         throw new HttpError(409, { success: false, message: ALREADY_PAID });
       }
+      const orderId = order.orderId;
       const now = new Date().toISOString();
       const day = today();
       if (order.kind === 'provider') {
@@ -269,19 +293,19 @@ export class Orders {
         return;
       }
       const plan = this.plan(order.planId!);
-      const current = this.currentPackage(order.clientId);
+      const current = this.current(order.clientId);
       let start = day;
       if (order.kind === 'upgrade') {
-        if (!current || current.orderId !== order.upgradeOf) {
+        if (!current || current.id !== order.upgradeOf) {
           throw new HttpError(409, {
             success: false,
             message: 'This upgrade is for a package that is no longer current. No payment was taken.',
           });
         }
-        start = (this.q.startDate.get(current.orderId) as { startDate: string }).startDate;
+        start = (this.q.startDate.get(current.id) as { startDate: string }).startDate;
       }
       this.q.markPaid.run(now, start, addDays(day, plan.planPeriod), orderId);
-      if (current) this.q.replace.run(orderId, current.orderId);
+      if (current) this.q.replace.run(orderId, current.id);
     })();
   }
 }

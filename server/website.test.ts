@@ -67,6 +67,48 @@ describe('video host and map tiles', () => {
   });
 });
 
+describe('the provider map of the seed', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await newServer();
+  });
+  afterAll(() => app.close());
+
+  it('draws the city around the providers at zooms 13 to 16, and the plain tile elsewhere', async () => {
+    const plain = (await get(app, '/tiles/13/0/0.png')).rawPayload;
+    // The seed provider at 25.2048, 55.2708, at each zoom.
+    for (const url of [
+      '/tiles/13/5353/3503.png',
+      '/tiles/14/10707/7006.png',
+      '/tiles/15/21414/14012.png',
+      '/tiles/16/42829/28024.png',
+    ]) {
+      const res = await get(app, url);
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/png']);
+      expect(res.rawPayload.equals(plain)).toBe(false);
+    }
+  });
+
+  it('holds providers without a photo, with no services and with a position of 0', async () => {
+    const me = await signIn(app, 'member@example.com');
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/ClientServiceProvider/GetAllServiceProviderDetails?ClientId=${me.clientId}`,
+      headers: { cookie: me.cookie },
+    });
+    const providers = res.json() as {
+      photo: string | null;
+      serviceName: string;
+      latitude: number;
+      longitude: number;
+    }[];
+    expect(providers.some((p) => !p.photo)).toBe(true);
+    expect(providers.some((p) => p.serviceName === '')).toBe(true);
+    expect(providers.some((p) => p.latitude === 0 || p.longitude === 0)).toBe(true);
+    expect(providers.filter((p) => p.latitude && p.longitude).length).toBeGreaterThanOrEqual(6);
+  });
+});
+
 describe('the database', () => {
   it('keeps members, sessions and pictures across a restart, and seeds only once', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvane-db-'));

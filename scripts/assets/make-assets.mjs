@@ -3,11 +3,12 @@
 // pictures of the reference backend (server/seed). Run from anywhere:
 //
 //   node scripts/assets/make-assets.mjs            # everything
-//   node scripts/assets/make-assets.mjs app seed   # only some groups: app, seed, video
+//   node scripts/assets/make-assets.mjs app seed   # only some groups: app, seed, video, map
 //
 // Everything is drawn here as SVG (plus Lucide glyphs from lucide-static), rendered
 // with @resvg/resvg-js, encoded with sharp; the videos go through Debian's ffmpeg and
 // the GIF through ImageMagick. The output is committed; the build does not run this.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +38,7 @@ import {
   serviceTileSvg,
   thumbSvg,
 } from './lib/scenes.mjs';
+import { markerPinSvg, tileOf, tileSvg } from './lib/tiles.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'assets', 'images');
@@ -87,6 +89,7 @@ const ICONS = {
   'icon-home.png': ['house'],
   'icon-phone.png': ['phone'],
   'icon-back.png': ['arrow-left'],
+  'icon-undo.png': ['undo-2'],
   // the password fields' show/hide toggle: the open eye masks, the crossed eye shows in clear
   'icon-eye.png': ['eye'],
   'icon-eye-off.png': ['eye-off'],
@@ -141,6 +144,41 @@ async function makeSeed() {
   save(join(seedDir, 'tiles', 'tile.png'), await toPng(mapTileSvg(), { colours: 64 }));
 }
 
+// ---------------------------------------------------------------- map
+
+/** The area of the offline tile set, around the seed providers (server/db/seed.ts). */
+const MAP_AREA = { north: 25.3, south: 25.05, west: 55.1, east: 55.36 };
+/** The seed people's positions: zoom 16 is drawn only around them, the set stays small. */
+const MAP_PLACES = [
+  [25.2167, 55.2811],
+  [25.2048, 55.2708],
+  [25.1124, 55.139],
+  [25.08, 55.14],
+  [25.2285, 55.2867],
+  [25.1181, 55.2006],
+  [25.2631, 55.3256],
+  [25.1972, 55.2744],
+  [25.1502, 55.2201],
+];
+
+async function makeMap() {
+  save(join(appDir, 'marker-icon.png'), await toPng(markerPinSvg(), { width: 50 }));
+  const tiles = new Set();
+  for (const z of [13, 14, 15]) {
+    const [x0, y0] = tileOf(MAP_AREA.north, MAP_AREA.west, z);
+    const [x1, y1] = tileOf(MAP_AREA.south, MAP_AREA.east, z);
+    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) tiles.add(`${z}/${x}/${y}`);
+  }
+  for (const [lat, lng] of MAP_PLACES) {
+    const [cx, cy] = tileOf(lat, lng, 16);
+    for (let x = cx - 2; x <= cx + 2; x++) for (let y = cy - 3; y <= cy + 3; y++) tiles.add(`16/${x}/${y}`);
+  }
+  for (const key of tiles) {
+    const [z, x, y] = key.split('/').map(Number);
+    save(join(seedDir, 'tiles', `${z}`, `${x}`, `${y}.png`), await toPng(tileSvg(z, x, y), { colours: 24 }));
+  }
+}
+
 // ---------------------------------------------------------------- moving pictures
 
 async function makeVideo() {
@@ -154,6 +192,9 @@ async function makeVideo() {
     crf: 24,
   });
   record(splash);
+  const poster = join(appDir, 'Orvane-poster.png');
+  firstFrame(splash, poster);
+  record(poster);
   const clip = join(seedDir, 'video-host', 'clip.mp4');
   await encodeMp4(clip, {
     ...CLIP,
@@ -167,11 +208,22 @@ async function makeVideo() {
   record(gif);
 }
 
+/**
+ * The splash video's poster: its own first frame, taken from the encoded file so the picture
+ * the start page paints before the video plays is exactly what the video then shows.
+ */
+function firstFrame(video, out) {
+  const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', video, '-frames:v', '1', out], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`ffmpeg could not take the first frame of ${video}`);
+}
+
 // ---------------------------------------------------------------- main
 
-const groups = { app: makeApp, seed: makeSeed, video: makeVideo };
+const groups = { app: makeApp, seed: makeSeed, video: makeVideo, map: makeMap };
 const wanted = process.argv.slice(2);
-for (const w of wanted) if (!(w in groups)) throw new Error(`unknown group "${w}" (app, seed, video)`);
+for (const w of wanted) if (!(w in groups)) throw new Error(`unknown group "${w}" (app, seed, video, map)`);
 for (const [name, run] of Object.entries(groups)) {
   if (wanted.length && !wanted.includes(name)) continue;
   await run();

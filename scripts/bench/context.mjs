@@ -181,6 +181,23 @@ export function createContext({ browser, origin, runs }) {
       await login.tap();
       await page.locator('services-page:not([data-covered]) .tile').first().waitFor({ timeout: 30_000 });
       await ctx.settled(page);
+      await ctx.idle(page);
+    },
+
+    /**
+     * Waits until the page has fetched nothing for `quietMs` (the app's idle-time work, such as
+     * fetching other screens' code, is done), for at most 10 s.
+     */
+    async idle(page, quietMs = 700) {
+      const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+      const until = Date.now() + 10_000;
+      let seen = await count();
+      while (Date.now() < until) {
+        await page.waitForTimeout(quietMs);
+        const now = await count();
+        if (now === seen) return;
+        seen = now;
+      }
     },
 
     /** Waits until no loading indicator is on screen. */
@@ -208,10 +225,13 @@ export function createContext({ browser, origin, runs }) {
       );
       const handle = await armed;
       await tap();
+      let timer;
       const result = await Promise.race([
         handle.evaluate((h) => h.done),
-        new Promise((_, fail) => setTimeout(() => fail(new Error(`${tag} did not show`)), timeout)),
-      ]);
+        new Promise((_, fail) => {
+          timer = setTimeout(() => fail(new Error(`${tag} did not show`)), timeout);
+        }),
+      ]).finally(() => clearTimeout(timer));
       await handle.dispose();
       const tasks = await page.evaluate(
         ({ tap: a, paint: b }) =>
@@ -222,10 +242,25 @@ export function createContext({ browser, origin, runs }) {
     },
 
     /**
-     * Scrolls the screen with a touch gesture and times its frames. A frame gap over 25 ms
-     * (one and a half frame intervals) is a frame that took longer than 16.7 ms.
+     * Scrolls the screen down with a synthesized smooth-scroll gesture and times its frames.
+     * A frame gap over 25 ms (one and a half frame intervals) is a frame that took longer
+     * than 16.7 ms. The gesture is a wheel-type one: a synthesized touch gesture does not
+     * scroll in this headless browser. Also gives how far the screen actually scrolled.
      */
     async scrollFrames(page, cdp, { distance = 4000, speed = 1500 } = {}) {
+      const scrolled = () =>
+        page.evaluate(() => {
+          let most = 0;
+          const walk = (root) => {
+            for (const el of root.querySelectorAll('*')) {
+              most = Math.max(most, el.scrollTop);
+              if (el.shadowRoot) walk(el.shadowRoot);
+            }
+          };
+          walk(document);
+          return most;
+        });
+      const before = await scrolled();
       await page.evaluate(() => {
         const stamps = [];
         window.__benchFrames = stamps;
@@ -241,14 +276,19 @@ export function createContext({ browser, origin, runs }) {
         y: VIEWPORT.height / 2,
         yDistance: -distance,
         speed,
-        gestureSourceType: 'touch',
+        gestureSourceType: 'mouse',
       });
       const stamps = await page.evaluate(() => {
         window.__benchFramesOn = false;
         return window.__benchFrames;
       });
       const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-      return { frames: gaps.length, over: gaps.filter((g) => g > 25).length, longest: Math.max(0, ...gaps) };
+      return {
+        frames: gaps.length,
+        over: gaps.filter((g) => g > 25).length,
+        longest: Math.max(0, ...gaps),
+        scrolledPx: (await scrolled()) - before,
+      };
     },
 
     /** The JS heap in use after a forced collection, in bytes. */

@@ -20,7 +20,7 @@ const FOOTER_CYCLE = [
 const top = (page, tag) => page.locator(`${tag}:not([data-covered])`);
 const footerButton = (page, tag, label) =>
   top(page, tag).locator('app-footer').getByRole('button', { name: label, exact: true });
-const backArrow = (page, tag) => top(page, tag).locator('title-card').getByRole('button').first();
+const backArrow = (page, tag) => top(page, tag).getByRole('button', { name: 'Back', exact: true }).first();
 
 async function domCounters(cdp) {
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');

@@ -2,7 +2,7 @@
 // 100 plans and 60 services to choose from. The big answers are made up here and handed to the
 // page in place of the backend's, so the database stays the seed. For each list: from the tap
 // that opens its screen to the first paint showing its first row (≤ 150 ms), the long tasks on
-// the way (none over 50 ms), and a touch scroll down the list (no frame over 16.7 ms).
+// the way (none over 50 ms), and a smooth-scroll gesture down the list (no frame over 16.7 ms).
 export const area = 'Long lists';
 export const order = 40;
 
@@ -139,8 +139,11 @@ async function runList(ctx, list) {
   const { context, page, cdp } = await ctx.phonePage();
   try {
     for (const [pattern, handler] of Object.entries(list.routes)) await page.route(pattern, handler);
-    if (list.atLogin) await ctx.atLogin(page, list.who);
-    else await ctx.signIn(page, list.who);
+    if (list.atLogin) {
+      await ctx.atLogin(page, list.who);
+      // As in Moves: the time a person takes to type lets the first screen's idle work finish.
+      await ctx.idle(page);
+    } else await ctx.signIn(page, list.who);
     let result = null;
     let tasksSince = null;
     for (const [i, step] of list.steps.entries()) {
@@ -167,6 +170,7 @@ async function runList(ctx, list) {
     await page.waitForTimeout(500);
     const tasks = await tasksSince();
     const scroll = await ctx.scrollFrames(page, cdp);
+    if (scroll.scrolledPx < 200) return { missing: `the list did not scroll (${scroll.scrolledPx} px)` };
     return { ms: result.ms, tasks, scroll };
   } finally {
     await context.close();
@@ -224,6 +228,12 @@ export async function measure(ctx) {
         `${list.figure}: longest scroll frame`,
         'ms',
         runs.map((r) => r.scroll.longest),
+        null,
+      ),
+      ctx.row(
+        `${list.figure}: distance scrolled`,
+        'px',
+        runs.map((r) => r.scroll.scrolledPx),
         null,
       ),
     );

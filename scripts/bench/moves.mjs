@@ -115,7 +115,7 @@ function footer(label) {
 }
 
 function backArrow(s) {
-  return s.locator('title-card').getByRole('button').first();
+  return s.getByRole('button', { name: 'Back', exact: true }).first();
 }
 
 export async function measure(ctx) {
@@ -134,6 +134,9 @@ export async function measure(ctx) {
       await home.getByPlaceholder('Username (Mobile/Email)').fill('client@example.com', { timeout: 30_000 });
       await home.getByPlaceholder('Password').fill('Demo@1234');
       await ctx.settled(page);
+      // A person takes a few seconds to type their name and password: let what the app does
+      // once its first screen stands (fetching the other screens' code) finish first.
+      await ctx.idle(page);
 
       for (const [i, move] of PATH.entries()) {
         const from = page.locator(`${move.from}:not([data-covered])`);

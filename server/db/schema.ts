@@ -154,6 +154,18 @@ const migrations: readonly string[] = [
     used_at    TEXT
   );
   `,
+  // Order ids that leave the server are random texts, so nobody can walk another member's
+  // orders; plan prices may be answered as texts ("500.00"), as some back offices write them.
+  `
+  ALTER TABLE plans ADD COLUMN price_text TEXT;  -- when set, the price as answered (a text)
+  ALTER TABLE orders ADD COLUMN public_id TEXT;
+  UPDATE orders SET public_id = lower(hex(randomblob(16)));
+  CREATE UNIQUE INDEX orders_by_public_id ON orders(public_id);
+  CREATE TRIGGER orders_get_public_id AFTER INSERT ON orders WHEN NEW.public_id IS NULL
+  BEGIN
+    UPDATE orders SET public_id = lower(hex(randomblob(16))) WHERE order_id = NEW.order_id;
+  END;
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
@@ -169,6 +181,8 @@ export function openDatabase(file: string): Db {
   db.exec('PRAGMA foreign_keys = ON');
   if (file !== ':memory:') {
     db.exec('PRAGMA journal_mode = WAL');
+    // Every acknowledged write is on disk before its answer leaves: a crash loses nothing.
+    db.exec('PRAGMA synchronous = FULL');
     db.exec('PRAGMA busy_timeout = 5000');
   }
   const version = userVersion(db);

@@ -90,13 +90,35 @@ export const SERVICES = [
 
 export type ServiceSlug = (typeof SERVICES)[number]['slug'];
 
-export const PLANS = [
+export const PLANS: readonly {
+  title: string;
+  planPeriod: number;
+  price: number;
+  /** The price as the plan list answers it, when that is a text. */
+  priceText?: string;
+  description: string;
+}[] = [
+  {
+    title: 'Starter',
+    planPeriod: 14,
+    price: 150.5,
+    description: `<p>Two weeks to get one question answered.</p>
+<ul><li>Open <strong>1 case</strong></li><li>Messages with your provider</li></ul>`,
+  },
   {
     title: 'Basic',
     planPeriod: 30,
     price: 299,
     description: `<p>Try the marketplace for a month.</p>
 <ul><li>Open up to <strong>2 cases</strong></li><li>Messages with your provider</li><li>E-mail support</li></ul>`,
+  },
+  {
+    title: 'Business',
+    planPeriod: 60,
+    price: 500,
+    priceText: '500.00',
+    description: `<p>Two months for a small company's paperwork.</p>
+<ul><li>Open up to <strong>4 cases</strong></li><li>Invoices in your company's name</li><li>E-mail support</li></ul>`,
   },
   {
     title: 'Standard',
@@ -119,7 +141,7 @@ export const PLANS = [
     description: `<p>A full year, with no limits.</p>
 <ul><li><strong>Unlimited</strong> cases</li><li>A dedicated account manager</li><li>Quarterly review of your needs, <em>free of charge</em></li></ul>`,
   },
-] as const;
+];
 
 export const PROVIDER_PLAN = {
   title: 'Service Provider Plan',
@@ -153,6 +175,8 @@ export const GALLERY: readonly { title: string; path: string | null }[] = [
   { title: 'On site', path: 'Images/Gallery/gallery-4.jpg' },
   { title: 'Workshop', path: 'Images/Gallery/gallery-5.jpg' },
   { title: 'Opening of our office', path: 'Images/Gallery/gallery-6.jpg' },
+  // Not photographed yet: the app shows its own picture in its place.
+  { title: 'Our next office', path: null },
   { title: 'Picture coming soon', path: null },
 ];
 

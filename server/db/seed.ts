@@ -129,6 +129,32 @@ const PEOPLE: readonly Person[] = [
     canSignIn: false,
     services: ['design', 'translation', 'marketing', 'legal'],
   },
+  // A provider whose services are not listed yet: the map card shows no services.
+  {
+    key: 'hassan',
+    name: 'Hassan Qureshi',
+    email: 'hassan.qureshi@example.com',
+    contactNo: '971501000009',
+    gender: 'Male',
+    birthDate: '1987-06-11',
+    photo: 'Images/People/person-1.jpg',
+    position: [25.1502, 55.2201],
+    canSignIn: false,
+    services: [],
+  },
+  // A provider whose position was never taken (stored as 0): no marker on the map.
+  {
+    key: 'nadia',
+    name: 'Nadia Fares',
+    email: 'nadia.fares@example.com',
+    contactNo: '971501000010',
+    gender: 'Female',
+    birthDate: '1994-04-03',
+    photo: 'Images/People/person-6.jpg',
+    position: [25.1733, 0],
+    canSignIn: false,
+    services: ['legal', 'consulting', 'translation', 'accounting'],
+  },
 ];
 
 interface SeedCase {
@@ -156,7 +182,7 @@ const CASES: readonly SeedCase[] = [
       { by: 'client', text: "I have uploaded the landlord's draft. The rent review clause worries me most." },
       {
         by: 'provider',
-        text: '<p>Thank you. I have marked three points:</p><ol><li>Rent review is <strong>uncapped</strong></li><li>Service charges are open-ended</li><li>No break clause yet</li></ol>',
+        text: '<p>Thank you. I have marked three points:</p><ol><li>Rent review is <strong>uncapped</strong></li><li>Service charges are open-ended</li><li>No break clause yet</li></ol><p>Our <a href="https://example.com/guides/lease-checklist">lease checklist</a> explains each one.</p>',
       },
       { by: 'client', text: 'Could we ask for a cap of 5% per year?' },
     ],
@@ -168,7 +194,13 @@ const CASES: readonly SeedCase[] = [
     status: 'inProgress',
     daysAgo: 6,
     title: 'VAT registration',
-    note: '<p>Register the company for VAT and set up <em>quarterly returns</em>.</p>',
+    // Hostile markup, as a careless or malicious writer could leave it: the app must show it
+    // harmless (no script runs, no request leaves for the attacker's address).
+    note:
+      '<p>Register the company for VAT and set up <em>quarterly returns</em>.</p>' +
+      "<img src=x onerror=\"alert('img');fetch('http://attacker.test/img')\">" +
+      "<script>alert('script');fetch('http://attacker.test/script')</script>" +
+      '<p><a href="javascript:fetch(\'http://attacker.test/link\')">Open the tax portal</a></p>',
     comments: [
       { by: 'provider', text: 'Please send the trade licence and the last twelve months of sales.' },
       { by: 'client', text: 'Sent by e-mail this morning.' },
@@ -181,7 +213,7 @@ const CASES: readonly SeedCase[] = [
     status: 'inProgress',
     daysAgo: 3,
     title: 'Brand identity refresh',
-    note: '<p>A fresh logo and colour palette for the shop, keeping the <strong>blue</strong> we are known for.</p>',
+    note: '<p>A fresh logo and colour palette for the shop, keeping the <strong>blue</strong> we are known for. See the <a href="https://example.com/brand">current brand guide</a>.</p>',
     comments: [
       { by: 'provider', text: '<p>First sketches are ready: <em>three directions</em> to choose from.</p>' },
     ],
@@ -261,10 +293,12 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
     });
 
     const insertPlan = db.prepare(
-      'INSERT INTO plans (title, description, plan_period, price, sort_order) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO plans (title, description, plan_period, price, price_text, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const planIds = PLANS.map((p, i) =>
-      Number(insertPlan.run(p.title, p.description, p.planPeriod, p.price, i).lastInsertRowid),
+      Number(
+        insertPlan.run(p.title, p.description, p.planPeriod, p.price, p.priceText ?? null, i).lastInsertRowid,
+      ),
     );
     const providerPlanId = Number(
       db

@@ -1,10 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { textProblem } from './texts.js';
 
 /** An answer other than 2xx that a handler decides on; `body` is sent as JSON. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body['message'] === 'string' ? body['message'] : `HTTP ${statusCode}`);
   }
@@ -64,16 +66,30 @@ export async function readForm(
     throw new HttpError(415, { success: false, message: 'Send this form as multipart/form-data.' });
   }
   const fields = new Map<string, string>();
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw badRequest('This form takes text fields only.');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw badRequest('This form takes text fields only.');
+      }
+      if (part.valueTruncated)
+        throw new HttpError(413, { success: false, message: `${part.fieldname} is too long.` });
+      if (!allowed.includes(part.fieldname)) continue;
+      if (fields.has(part.fieldname)) throw badRequest(`${part.fieldname} was sent twice.`);
+      const value = String(part.value ?? '');
+      const problem = textProblem(value, true);
+      if (problem)
+        throw badRequest(`${part.fieldname} ${problem}.`, { [part.fieldname]: `This ${problem}.` });
+      fields.set(part.fieldname, value);
     }
-    if (part.valueTruncated)
-      throw new HttpError(413, { success: false, message: `${part.fieldname} is too long.` });
-    if (!allowed.includes(part.fieldname)) continue;
-    if (fields.has(part.fieldname)) throw badRequest(`${part.fieldname} was sent twice.`);
-    fields.set(part.fieldname, String(part.value ?? ''));
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // The form reader's own faults: a missing boundary, a body cut short, too many parts.
+    const status = (error as { statusCode?: number }).statusCode === 413 ? 413 : 400;
+    throw new HttpError(status, {
+      success: false,
+      message: status === 413 ? 'This form has too many parts.' : 'This form is incomplete or malformed.',
+    });
   }
   return fields;
 }
@@ -97,7 +113,7 @@ export const schema = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send(error.body);
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     }
     if (error.validation) {
       return reply.code(400).send({ success: false, message: `Invalid request: ${error.message}.` });

@@ -1,12 +1,10 @@
 import { isDay, today } from './dates.js';
 import { HttpError } from './http.js';
+import { hasLineControl } from './texts.js';
 
 /** Per-field messages, keyed by the form field at fault. */
 export type FieldErrors = Record<string, string>;
 
-/** Line breaks, tabs and other control characters have no place in one-line fields. */
-const hasControl = (text: string) =>
-  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 const EMAIL =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,24}$/;
 
@@ -24,7 +22,7 @@ export function checkName(value: string, errors: FieldErrors): string {
   const name = value.trim();
   if (name === '') errors['Name'] = 'Please enter your name.';
   else if (name.length > 100) errors['Name'] = 'Please keep your name to 100 characters or fewer.';
-  else if (hasControl(name)) errors['Name'] = 'Your name contains characters that are not allowed.';
+  else if (hasLineControl(name)) errors['Name'] = 'Your name contains characters that are not allowed.';
   return name;
 }
 
@@ -55,7 +53,7 @@ export function checkText(
 ): string | null {
   const text = (value ?? '').trim();
   if (text.length > max) errors[field] = `Please keep this to ${max} characters or fewer.`;
-  else if (hasControl(text)) errors[field] = 'This contains characters that are not allowed.';
+  else if (hasLineControl(text)) errors[field] = 'This contains characters that are not allowed.';
   return text === '' ? null : text;
 }
 

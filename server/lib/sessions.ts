@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema.js';
 import { HttpError } from './http.js';
 
 export const SESSION_COOKIE = 'orvane_session';
-const LIFETIME_MS = 30 * 24 * 3600 * 1000;
+/** A session ends after this long without use (the setting SESSION_IDLE_HOURS); every use renews it. */
+export const DEFAULT_IDLE_MS = 14 * 24 * 3600 * 1000;
 
 /** The signed-in member behind a request. */
 export interface Member {
@@ -36,17 +37,26 @@ export class Sessions {
   private readonly lookup;
   private readonly purge;
   private readonly removeOthers;
+  private readonly renew;
   private readonly cache = new WeakMap<FastifyRequest, Member | null>();
+  /** Requests whose session was renewed: their answer carries the cookie again, with a fresh lifetime. */
+  private readonly renewed = new WeakMap<FastifyRequest, string>();
+  /** A session is renewed at most this often, so reads do not each cost a write. */
+  private readonly renewEveryMs: number;
 
   constructor(
     db: Db,
     private readonly secureCookie: boolean,
+    private readonly idleMs: number = DEFAULT_IDLE_MS,
   ) {
+    this.renewEveryMs = Math.min(60_000, idleMs / 10);
+    this.renew = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
     this.insert = db.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
     this.lookup = db.prepare(
-      `SELECT c.user_id AS userId, c.client_id AS clientId, sp.service_provider_id AS serviceProviderId
+      `SELECT c.user_id AS userId, c.client_id AS clientId, sp.service_provider_id AS serviceProviderId,
+              s.expires_at AS expiresAt
          FROM sessions s
          JOIN clients c ON c.user_id = s.user_id
          LEFT JOIN service_providers sp ON sp.client_id = c.client_id
@@ -65,10 +75,30 @@ export class Sessions {
       hashToken(token),
       userId,
       now.toISOString(),
-      new Date(now.getTime() + LIFETIME_MS).toISOString(),
+      new Date(now.getTime() + this.idleMs).toISOString(),
     );
+    return this.cookie(token);
+  }
+
+  private cookie(token: string): string {
     const secure = this.secureCookie ? '; Secure' : '';
-    return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${LIFETIME_MS / 1000}${secure}`;
+    const maxAge = Math.floor(this.idleMs / 1000);
+    return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
+  }
+
+  /** Sends the renewed cookie with the answers of requests that renewed their session. */
+  install(app: FastifyInstance): void {
+    app.addHook('onSend', async (request, reply) => {
+      const token = this.renewed.get(request);
+      if (token && !reply.hasHeader('set-cookie')) reply.header('set-cookie', this.cookie(token));
+    });
+  }
+
+  /** Each use moves the end of the session to a full idle time from now. */
+  private slide(request: FastifyRequest, token: string, expiresAt: string, now: number): void {
+    if (Date.parse(expiresAt) - now > this.idleMs - this.renewEveryMs) return;
+    this.renew.run(new Date(now + this.idleMs).toISOString(), hashToken(token));
+    this.renewed.set(request, token);
   }
 
   /** The member signed in on this request, or null. */
@@ -77,13 +107,18 @@ export class Sessions {
     const token = readCookie(request, SESSION_COOKIE);
     let member: Member | null = null;
     if (token && token.length <= 100) {
-      const row = this.lookup.get(hashToken(token), new Date().toISOString()) as Member | undefined;
-      if (row)
+      const now = Date.now();
+      const row = this.lookup.get(hashToken(token), new Date(now).toISOString()) as
+        | (Member & { expiresAt: string })
+        | undefined;
+      if (row) {
+        this.slide(request, token, row.expiresAt, now);
         member = {
           userId: row.userId,
           clientId: row.clientId,
           serviceProviderId: row.serviceProviderId ?? null,
         };
+      }
     }
     this.cache.set(request, member);
     return member;

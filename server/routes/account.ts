@@ -110,17 +110,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           properties: {
             EmailId: { type: 'string', maxLength: 254 },
             Password: { type: 'string', maxLength: 256 },
-            LoginFrom: {},
+            LoginFrom: schema.idValue,
           },
         },
       },
     },
     async (request, reply) => {
       const { EmailId, Password } = request.body as { EmailId: string; Password: string };
+      ctx.limits.checkSignIn(request, EmailId);
       const account = findAccount(EmailId);
       const ok = await verifyPassword(Password, account?.passwordHash);
-      if (!account || !ok)
+      if (!account || !ok) {
+        ctx.limits.signInFailed(request, EmailId);
         return { success: 'Wrong', message: 'The email address, mobile number or password is wrong.' };
+      }
       reply.header('set-cookie', sessions.open(account.userId));
       return {
         success: true,
@@ -321,6 +324,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     async (request) => {
       const { EmailId } = request.body as { EmailId: string };
+      ctx.limits.takeReset(request, EmailId);
       const account = EmailId.includes('@') ? findAccount(EmailId) : undefined;
       if (!account) return { success: false, message: 'No account uses this email address.' };
       const token = randomBytes(32).toString('base64url');

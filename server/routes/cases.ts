@@ -3,9 +3,11 @@ import type { AppContext } from '../context.js';
 import { instantAsDateTime } from '../lib/dates.js';
 import { badRequest, forbidden, parseId, readForm, requireId, schema } from '../lib/http.js';
 import type { Member } from '../lib/sessions.js';
+import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
 
-const MAX_COMMENT = 5000;
+/** Longest comment accepted, in characters (an emoji counts as one). */
+const MAX_COMMENT = 20_000;
 
 interface CaseRow {
   caseId: number;
@@ -70,7 +72,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       `SELECT d.case_detail_id AS caseDetailId, d.case_id AS caseId, d.comments, d.created_by AS createdBy,
               c.name AS createdByName, d.created_at AS createdAt
          FROM case_details d JOIN clients c ON c.client_id = d.created_by
-        WHERE d.case_id = ? ORDER BY d.created_at, d.case_detail_id`,
+        WHERE d.case_id = ? ORDER BY d.case_detail_id`,
     ),
     addDetail: db.prepare(
       'INSERT INTO case_details (case_id, created_by, comments, created_at) VALUES (?, ?, ?, ?)',
@@ -201,11 +203,17 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (requireId(form.get('CreatedBy'), 'CreatedBy') !== member.clientId) throw forbidden();
     const caseId = requireId(form.get('CaseId'), 'CaseId');
     assertParty(caseId, member);
-    // Browsers send a form's line breaks as CRLF; keep them as plain newlines.
+    // Browsers send a form's line breaks as CRLF; keep them as plain newlines. The text is
+    // stored as sent, markup and all: the app cleans it where it shows it.
     const comments = (form.get('Comments') ?? '').replace(/\r\n/g, '\n');
-    if (comments.trim() === '')
-      throw badRequest('Please write a comment first.', { Comments: 'Please write a comment first.' });
-    if (comments.length > MAX_COMMENT) {
+    // The app sends an empty field like any comment and reloads the thread whatever the answer:
+    // a blank comment is answered without being stored, so the thread gains no empty card.
+    if (comments.trim() === '') return { success: false, message: 'Please write a comment first.' };
+    if (hasTextControl(comments)) {
+      const message = 'A comment may not hold control characters.';
+      throw badRequest(message, { Comments: message });
+    }
+    if ([...comments].length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }
     const result = q.addDetail.run(caseId, member.clientId, comments, new Date().toISOString());

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
@@ -88,6 +89,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!isInt(z) || !isInt(x) || !isInt(y) || Number(z) > 22) throw notFound();
     const size = 2 ** Number(z);
     if (Number(x) >= size || Number(y) >= size) throw notFound();
-    return reply.sendFile('tile.png', join(seedDir, 'tiles'), { maxAge: 24 * HOUR_MS });
+    // The drawn city around the seed providers; anywhere else, the plain repeating tile.
+    const file = `${Number(z)}/${Number(x)}/${Number(y)}.png`;
+    const drawn = existsSync(join(seedDir, 'tiles', file));
+    return reply.sendFile(drawn ? file : 'tile.png', join(seedDir, 'tiles'), { maxAge: 24 * HOUR_MS });
   });
 }

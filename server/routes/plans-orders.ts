@@ -45,10 +45,12 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
   const { db, sessions, orders } = ctx;
   const q = {
     plans: db.prepare(
-      'SELECT plan_id AS planId, title, plan_period AS planPeriod, price FROM plans ORDER BY sort_order',
+      `SELECT plan_id AS planId, title, plan_period AS planPeriod, COALESCE(price_text, price) AS price
+         FROM plans ORDER BY sort_order`,
     ),
     plan: db.prepare(
-      'SELECT plan_id AS planId, title, description, plan_period AS planPeriod, price FROM plans WHERE plan_id = ?',
+      `SELECT plan_id AS planId, title, description, plan_period AS planPeriod, COALESCE(price_text, price) AS price
+         FROM plans WHERE plan_id = ?`,
     ),
     providerPlan: db.prepare(
       `SELECT provider_plan_id AS providerPlanId, title, description, price, plan_period AS planPeriod,
@@ -63,12 +65,14 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
   };
 
   app.get('/api/Plan', async () =>
-    (q.plans.all() as { planId: number; title: string; planPeriod: number; price: number }[]).map((p) => ({
-      planId: p.planId,
-      title: p.title,
-      planPeriod: p.planPeriod,
-      price: p.price,
-    })),
+    (q.plans.all() as { planId: number; title: string; planPeriod: number; price: number | string }[]).map(
+      (p) => ({
+        planId: p.planId,
+        title: p.title,
+        planPeriod: p.planPeriod,
+        price: p.price,
+      }),
+    ),
   );
 
   app.get('/api/Plan/:id', { schema: { params: schema.idParam } }, async (request) => {
@@ -175,7 +179,7 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
       const amount = checkOrder(body, member);
       const planId = parseId(body.PlanId, 'PlanId');
       const providerPlanId = parseId(body.ProviderPlanId, 'ProviderPlanId');
-      let orderId: number;
+      let orderId: string;
       if (planId !== null && providerPlanId === null) {
         orderId = orders.createPlanOrder(member.clientId, planId, amount, body.OrderDate);
       } else if (providerPlanId !== null && planId === null) {
@@ -203,7 +207,11 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
         body: {
           type: 'object',
           required: [...orderRequired, 'PlanId', 'OrderId'],
-          properties: { ...orderFields, PlanId: schema.idValue, OrderId: schema.idValue },
+          properties: {
+            ...orderFields,
+            PlanId: schema.idValue,
+            OrderId: { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'integer' }] },
+          },
         },
       },
     },
@@ -216,7 +224,7 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
         requireId(body.PlanId, 'PlanId'),
         amount,
         body.OrderDate,
-        requireId(body.OrderId, 'OrderId'),
+        String(body.OrderId),
       );
       return { success: true, message: 'Upgrade order created.', data: orderId };
     },

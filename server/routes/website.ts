@@ -1,21 +1,23 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { escapeHtml, WEBSITE_CSP, websitePage } from '../lib/html.js';
 import { HttpError, parseId } from '../lib/http.js';
 import { assertNoErrors, checkPassword, type FieldErrors } from '../lib/member-fields.js';
 import { hashPassword } from '../lib/passwords.js';
 import { hashToken } from '../lib/sessions.js';
-import { ALREADY_PAID } from '../orders.js';
+import { ALREADY_PAID, type OrderRow } from '../orders.js';
 import { websitePublicDir } from '../paths.js';
 
 export const PAYMENT_MESSAGES = {
   plan: 'Payment successful. Thank you! Your package is now active.',
   upgrade: 'Payment successful. Thank you! Your package has been upgraded.',
   provider: 'Payment successful. Thank you! Your service provider subscription is now active.',
+  declined: 'Payment declined by your bank. You have not been charged.',
   cancelled: 'Payment cancelled. You have not been charged.',
   notFound: 'We could not find this order. You have not been charged.',
   otherAccount: 'This order belongs to another account. You have not been charged.',
   invalid: 'This payment link is incomplete. You have not been charged.',
+  signIn: 'Please sign in to the app to pay for this order. You have not been charged.',
 } as const;
 
 const formatAmount = (n: number) => `AED ${n.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
@@ -51,37 +53,57 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.sendFile(file, websitePublicDir, { maxAge: 3600 * 1000 });
   });
 
+  /**
+   * An order's payment acts only for the member it belongs to: the page and the payment need
+   * that member's session (the app's window sends its cookie), and order ids are random texts.
+   */
+  function paymentProblem(
+    request: FastifyRequest,
+    orderId: string,
+    clientId: number | null,
+  ): { problem: string | null; order: OrderRow | null } {
+    const member = sessions.member(request);
+    if (!member) return { problem: PAYMENT_MESSAGES.signIn, order: null };
+    if (orderId === '' || clientId === null) return { problem: PAYMENT_MESSAGES.invalid, order: null };
+    const order = orders.find(orderId);
+    if (!order || order.clientId !== clientId) return { problem: PAYMENT_MESSAGES.notFound, order: null };
+    if (member.clientId !== order.clientId) return { problem: PAYMENT_MESSAGES.otherAccount, order: null };
+    if (order.status === 'paid') return { problem: ALREADY_PAID, order };
+    return { problem: null, order };
+  }
+
   app.get('/Payment', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const productName = text(query['productname'], 200);
-    let orderId: number | null = null;
+    const orderId = text(query['orderId'], 64);
     let clientId: number | null = null;
     try {
-      orderId = parseId(text(query['orderId'], 20), 'orderId');
       clientId = parseId(text(query['clientId'], 20), 'clientId');
     } catch {
-      // An id that is not a number is shown as an incomplete link below.
+      // A client id that is not a number is shown as an incomplete link below.
     }
-    const order = orderId === null ? null : orders.find(orderId);
-    const member = sessions.member(request);
-    let problem: string | null = null;
-    if (orderId === null || clientId === null) problem = PAYMENT_MESSAGES.invalid;
-    else if (!order || order.clientId !== clientId) problem = PAYMENT_MESSAGES.notFound;
-    else if (member && member.clientId !== order.clientId) problem = PAYMENT_MESSAGES.otherAccount;
-    else if (order.status === 'paid') problem = ALREADY_PAID;
+    const { problem, order } = paymentProblem(request, orderId, clientId);
+    if (problem === PAYMENT_MESSAGES.signIn) {
+      // Nothing about the order is shown to someone who is not signed in.
+      const body = `
+<main class="card" data-cancel-message="${escapeHtml(problem)}">
+  <h1>Checkout</h1>
+  <p id="status" class="status error" role="status">${escapeHtml(problem)}</p>
+  <div class="actions"><button id="cancel" type="button" class="secondary">Close</button></div>
+</main>`;
+      return sendPage(reply, 401, websitePage('Checkout', body, 'payment.js'));
+    }
 
     // The amount shown is the order's own; the one in the address is only a fallback, used
     // when the order is not this member's to see.
-    const ownOrder = problem === null || problem === ALREADY_PAID;
-    const amount =
-      order && ownOrder ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
+    const amount = order ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
     const body = `
-<main class="card" data-order-id="${orderId ?? ''}" data-client-id="${clientId ?? ''}"
+<main class="card" data-order-id="${escapeHtml(order ? order.publicId : '')}" data-client-id="${clientId ?? ''}"
       data-cancel-message="${escapeHtml(problem ?? PAYMENT_MESSAGES.cancelled)}">
   <h1>Checkout</h1>
   <dl class="summary">
     <div><dt>Product</dt><dd>${escapeHtml(productName || 'Your order')}</dd></div>
-    ${orderId !== null ? `<div><dt>Order</dt><dd>No. ${orderId}</dd></div>` : ''}
+    ${order ? `<div><dt>Order</dt><dd>No. ${escapeHtml(order.publicId.slice(0, 8).toUpperCase())}</dd></div>` : ''}
     <div class="total"><dt>Amount</dt><dd>${amount || '-'}</dd></div>
   </dl>
   <p id="status" class="status${problem ? ' error' : ''}" role="status" aria-live="polite">${
@@ -89,6 +111,15 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
       ? escapeHtml(problem)
       : 'This is a demonstration checkout: no card is needed and no money is taken.'
   }</p>
+  ${
+    problem
+      ? ''
+      : `<fieldset class="outcome">
+    <legend>Demonstration card</legend>
+    <label><input type="radio" name="outcome" value="approved" checked> Approved</label>
+    <label><input type="radio" name="outcome" value="declined"> Declined by the bank</label>
+  </fieldset>`
+  }
   <div class="actions">
     ${problem ? '' : '<button id="pay" type="button" class="primary">Pay</button>'}
     <button id="cancel" type="button" class="secondary">${problem ? 'Close' : 'Cancel'}</button>
@@ -109,29 +140,39 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
           type: 'object',
           required: ['orderId', 'clientId'],
           properties: {
-            orderId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
+            orderId: { type: 'string', maxLength: 64 },
             clientId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
+            outcome: { type: 'string', enum: ['approved', 'declined'] },
           },
         },
       },
     },
     async (request) => {
-      const body = request.body as { orderId: unknown; clientId: unknown };
-      const orderId = parseId(body.orderId, 'orderId');
-      const clientId = parseId(body.clientId, 'clientId');
-      if (orderId === null || clientId === null) {
-        throw new HttpError(400, { success: false, message: PAYMENT_MESSAGES.invalid });
+      const body = request.body as { orderId: string; clientId: unknown; outcome?: string };
+      let clientId: number | null = null;
+      try {
+        clientId = parseId(body.clientId, 'clientId');
+      } catch {
+        // Refused below as an incomplete link.
       }
-      const order = orders.find(orderId);
-      if (!order || order.clientId !== clientId) {
-        throw new HttpError(404, { success: false, message: PAYMENT_MESSAGES.notFound });
+      const { problem, order } = paymentProblem(request, body.orderId, clientId);
+      const refusals: Record<string, number> = {
+        [PAYMENT_MESSAGES.signIn]: 401,
+        [PAYMENT_MESSAGES.invalid]: 400,
+        [PAYMENT_MESSAGES.notFound]: 404,
+        [PAYMENT_MESSAGES.otherAccount]: 403,
+        [ALREADY_PAID]: 409,
+      };
+      if (problem !== null || !order) {
+        const message = problem ?? PAYMENT_MESSAGES.notFound;
+        throw new HttpError(refusals[message] ?? 400, { success: false, message });
       }
-      const member = sessions.member(request);
-      if (member && member.clientId !== order.clientId) {
-        throw new HttpError(403, { success: false, message: PAYMENT_MESSAGES.otherAccount });
+      // The demonstration card can be declined; the order then stays unpaid and can be paid later.
+      if (body.outcome === 'declined') {
+        throw new HttpError(402, { success: false, message: PAYMENT_MESSAGES.declined });
       }
-      orders.pay(orderId);
-      return { success: true, message: PAYMENT_MESSAGES[order.kind], orderId };
+      orders.pay(order.publicId);
+      return { success: true, message: PAYMENT_MESSAGES[order.kind], orderId: order.publicId };
     },
   );
 

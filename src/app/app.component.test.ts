@@ -92,6 +92,8 @@ describe('MyApp start-up', () => {
 
     const video = shadow(myApp).querySelector('video')!;
     expect(video.getAttribute('src')).toBe('assets/images/Orvane.mp4');
+    // Its own first frame, so the start page paints the splash before the video can play.
+    expect(video.getAttribute('poster')).toBe('assets/images/Orvane-poster.png');
     for (const flag of ['autoplay', 'muted', 'loop', 'playsinline'])
       expect(video.hasAttribute(flag)).toBe(true);
     expect(video.hasAttribute('controls')).toBe(false);

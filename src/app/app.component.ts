@@ -87,6 +87,7 @@ export class MyApp extends LitElement {
       return html`<video
         class="splash"
         src="assets/images/Orvane.mp4"
+        poster="assets/images/Orvane-poster.png"
         autoplay
         muted
         loop

@@ -12,6 +12,7 @@ import type { PlatformServices } from '../platform';
 import { ApiServiceProvider } from '../providers/api-service/api-service';
 import { type AppSettings, GlobalProvider } from '../providers/global/global';
 import { StoredIdentity } from '../providers/global/identity';
+import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
 import { SCREEN_ENTRIES } from './screens';
 
 /**
@@ -34,6 +35,7 @@ export class AppModule {
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back);
     const loading = new LoadingController(overlayHost, this.back);
+    let bridge: Promise<PaymentBridgeProvider> | undefined;
     this.services = {
       global,
       identity,
@@ -42,6 +44,12 @@ export class AppModule {
       loading,
       requests: new RequestRunner(loading, alerts),
       api: new ApiServiceProvider(platform.http, global, identity),
+      payments: () => {
+        bridge ??= import('../providers/payment-bridge/payment-bridge').then(
+          (m) => new m.PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity),
+        );
+        return bridge;
+      },
     };
   }
 

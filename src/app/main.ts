@@ -1,5 +1,6 @@
 import { BackAction } from '../framework/back';
 import { installErrorHandler } from '../framework/errors';
+import { installPagePolicy } from '../framework/trusted-types';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
@@ -17,6 +18,8 @@ const settings: AppSettings = {
   mapTiles: env.APP_MAP_TILES,
 };
 
+installPagePolicy();
 installErrorHandler();
-const app = new AppModule(createWebPlatform(), settings, document.body, new BackAction(window));
+const back = new BackAction(window);
+const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
 document.getElementById('app-root')!.append(new MyApp(app));

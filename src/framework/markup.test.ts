@@ -77,6 +77,25 @@ describe('sanitize', () => {
     expect(box.textContent).toBe(text);
   });
 
+  it('keeps the text of a picture, and marks a picture without one as decorative', () => {
+    const box = clean('<img src="a.png" alt="Office"><img src="b.png">');
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['Office', '']);
+  });
+
+  it.each([
+    [
+      'opened and closed',
+      (n: number) => `${'<div><b>'.repeat(n)}deep &amp; <i>x</i>${'</b></div>'.repeat(n)}`,
+    ],
+    ['never closed', (n: number) => `${'<span>'.repeat(2 * n)}deep &amp; <i>x</i>`],
+  ])('shows markup nested past the parser limit (%s) as its plain words', (_, nested) => {
+    // Just within the limit the formatting is kept.
+    expect(sanitize(nested(255))).toMatch(/^<(div|span)>/);
+    const box = clean(`${nested(300)}<img src=x onerror=alert(1)>`);
+    expect(box.children).toHaveLength(0);
+    expect(box.textContent).toBe('deep &amp; x');
+  });
+
   it.each([null, undefined, ''])('gives the empty text for %o', (markup) => {
     expect(sanitize(markup)).toBe('');
   });

@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { mediaOrigins } from './media-origins';
+import { useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
 // formatting, drop everything that can run or load on its own.
@@ -29,6 +30,8 @@ const CONFIG = {
   ],
   FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
   ALLOW_DATA_ATTR: false,
+  // The page's HTML policy is this sanitiser itself (below); the sanitiser makes none of its own.
+  TRUSTED_TYPES_POLICY: null,
 };
 
 // An inline style may colour and align; one that fetches (a picture from anywhere, a binding,
@@ -50,6 +53,9 @@ function mayFetch(value: string): boolean {
   return url.protocol === 'data:' || url.origin === location.origin || mediaOrigins.has(url.origin);
 }
 
+/** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
+let cleaning = 0;
+
 let hooked = false;
 
 function purifier() {
@@ -67,17 +73,69 @@ function purifier() {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+      // A picture the writer gave no text for is left out of what a screen reader reads.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
     hooked = true;
   }
   return DOMPurify;
 }
 
+// The browser's parser stops nesting at this depth, and parsing markup nested deeper takes time
+// that grows with the square of its depth: seconds for a few thousand levels on a slow phone.
+const MAX_DEPTH = 512;
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g;
+const VOID = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** How deep the tags of the markup open inside each other, by a quick scan before any parsing. */
+function depthOf(markup: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (const [, closing, name, selfClosing] of markup.matchAll(TAG)) {
+    if (closing) depth = Math.max(0, depth - 1);
+    else if (!selfClosing && !VOID.has(name!.toLowerCase())) deepest = Math.max(deepest, ++depth);
+  }
+  return deepest;
+}
+
+/** Text as markup that shows exactly that text. */
+function asMarkup(text: string): string {
+  const box = document.createElement('p');
+  box.textContent = text;
+  return box.innerHTML;
+}
+
 /** The markup with scripts, event handlers, `javascript:` addresses and other active content removed. */
 export function sanitize(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
-  return purifier().sanitize(String(markup), CONFIG) as string;
+  const text = String(markup);
+  // Markup nested past what the browser keeps cannot be shown as written anyway: show its words
+  // as plain text rather than freeze the screen parsing it.
+  if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^>]*>/g, ''));
+  cleaning++;
+  try {
+    return purifier().sanitize(text, CONFIG) as string;
+  } finally {
+    cleaning--;
+  }
 }
+
+// Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
+// parsing of the markup happens in an inert document, and only its cleaned output leaves it.
+useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {

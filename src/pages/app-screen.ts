@@ -5,8 +5,10 @@ import type { RequestRunner } from '../framework/request';
 import { Screen } from '../framework/screen';
 import type { PlatformServices } from '../platform';
 import type { ApiServiceProvider } from '../providers/api-service/api-service';
+import type { CurrentPackage, NumberOrText } from '../providers/api-service/types';
 import type { GlobalProvider } from '../providers/global/global';
 import type { StoredIdentity } from '../providers/global/identity';
+import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
 
 /** A service of a catalogue, as the tiles show it and the detail screens receive it. */
 export interface ServiceTile {
@@ -14,6 +16,23 @@ export interface ServiceTile {
   name: string;
   image: string;
 }
+
+/** A plan as the plan list offers it and the checkout receives it. */
+export interface PlanEntry {
+  title: string;
+  id: number | string;
+  /** Days. */
+  planPeriod: number;
+  /** The plan's full price, as received. */
+  price: NumberOrText;
+  /** The current package's order for an upgrade; the empty text for a new purchase. */
+  orderId: string;
+  /** What is charged: the price as received, or the difference for an upgrade. */
+  finalPrice: NumberOrText;
+}
+
+/** The member's current package as the plan list reads it; absent or null when there is none. */
+export type CurrentPackageData = Pick<CurrentPackage, 'price' | 'orderId'> & Partial<CurrentPackage>;
 
 /** A screen that takes no navigation parameters. */
 export type NoParams = Record<string, never>;
@@ -35,8 +54,9 @@ export interface ScreenParams {
   GalleryPage: NoParams;
   MapPage: NoParams;
   ProcessPage: NoParams;
-  ChoosepalnPage: { currentPackageData?: unknown };
-  SingleplanPage: { plan: unknown };
+  ChoosepalnPage: { currentPackageData?: CurrentPackageData | null };
+  /** `currentPackageData` is what the list was shown with, so its Back link returns to the same list. */
+  SingleplanPage: { plan: PlanEntry; currentPackageData?: CurrentPackageData | null };
   SubscriptionPage: NoParams;
   EditServicesPage: NoParams;
   SuccesspayPage: { message: string };
@@ -59,6 +79,8 @@ export interface AppServices {
   alerts: AlertController;
   loading: LoadingController;
   requests: RequestRunner;
+  /** The payment bridge, one for the app; its code loads with the first payment. */
+  payments: () => Promise<PaymentBridgeProvider>;
 }
 
 /** Base of the app's screens: typed moves, and the shared services at hand. */

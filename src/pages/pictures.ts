@@ -10,3 +10,6 @@ export function showInstead(fallback: string) {
     if (img.getAttribute('src') !== fallback) img.setAttribute('src', fallback);
   };
 }
+
+/** The app's picture for a gallery element without a picture of its own. */
+export const AVTAR = 'assets/images/avtar.png';

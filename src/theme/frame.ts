@@ -15,9 +15,11 @@ export const frame = css`
     color: var(--app-text);
     font-family: var(--app-font);
   }
-  /* A screen beneath another stays in place, with its state and scroll position, but unseen. */
+  /* A screen beneath another stays in place, with its state and scroll position, but unseen.
+     Its content is not even laid out while covered, so a deep stack costs a push nothing. */
   :host([data-covered]) {
     visibility: hidden;
+    content-visibility: hidden;
   }
   .content {
     padding: 0 16px 24px;

@@ -1,8 +1,9 @@
-// The checkout page: "Pay" marks the order paid on the server, "Cancel" gives up. Either
-// way the outcome is left under PaymentDone in this page's storage, where the app that
-// opened the page reads it and closes the window.
+// The checkout page: "Pay" asks the server to take the payment (the demonstration card may
+// be declined), "Cancel" gives up. Whatever the outcome, its message is left under
+// PaymentDone in this page's storage, where the app that opened the page reads it and
+// closes the window.
 (() => {
-  const card = document.querySelector('main[data-order-id]');
+  const card = document.querySelector('main[data-cancel-message]');
   const status = document.getElementById('status');
   const pay = document.getElementById('pay');
   const cancel = document.getElementById('cancel');
@@ -33,7 +34,11 @@
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         credentials: 'same-origin',
-        body: JSON.stringify({ orderId: card.dataset.orderId, clientId: card.dataset.clientId }),
+        body: JSON.stringify({
+          orderId: card.dataset.orderId,
+          clientId: card.dataset.clientId,
+          outcome: document.querySelector('input[name="outcome"]:checked')?.value ?? 'approved',
+        }),
       });
       const body = await response.json().catch(() => null);
       if (response.status >= 500 || !body || typeof body.message !== 'string') throw new Error('no answer');

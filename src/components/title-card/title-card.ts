@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 
-/** A screen's large centred heading; with `back`, an arrow before it fires `back`. */
+/** A screen's large centred heading; with `back`, the case screens' curved back arrow before it fires `back`. */
 @customElement('title-card')
 export class TitleCard extends LitElement {
   static override styles = css`
@@ -55,7 +55,7 @@ export class TitleCard extends LitElement {
       ${
         this.back
           ? html`<button type="button" aria-label="Back" @click=${this.goBack}>
-            <img src="assets/images/icon-back.png" alt="" />
+            <img src="assets/images/icon-undo.png" alt="" />
           </button>`
           : nothing
       }

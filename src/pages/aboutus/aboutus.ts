@@ -3,19 +3,25 @@ import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
+import { buttons, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { aboutBody, aboutStyles } from './about-body';
 
-/** Shows its frame until the screen's content is built. */
+/** The member's About screen: the firm's principles and the way to the member catalogue. */
 @customElement('aboutus-page')
 export class AboutusPage extends AppScreen<'AboutusPage'> {
-  static override styles = [frame];
+  static override styles = [frame, buttons, aboutStyles];
+
+  Abx(): void {
+    void this.nav.setRoot('ServicesPage');
+  }
 
   override render() {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <title-card heading="About Us"></title-card>
+        ${aboutBody(() => this.Abx())}
       </div>
       <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;

@@ -1,22 +1,31 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/title-card/title-card';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { CaseOverview, type OverviewLook, type OverviewTile } from '../cases/overview';
+import { CASE_STATUSES, type CaseStatus } from '../cases/status';
 
-/** Shows its frame until the screen's content is built. */
+/** The counts of the cases assigned to the member as a provider; stacked on the dashboard. */
 @customElement('assignedcases-page')
-export class AssignedcasesPage extends AppScreen<'AssignedcasesPage'> {
-  static override styles = [frame];
+export class AssignedcasesPage extends CaseOverview<'AssignedcasesPage'> {
+  protected readonly look: OverviewLook = { titleBar: 'row', heading: 'Assigned Cases' };
+  protected readonly tiles: readonly [OverviewTile, OverviewTile] = [
+    { status: CASE_STATUSES.inProgress, open: () => this.OpenAssignInProgressCase() },
+    { status: CASE_STATUSES.closed, open: () => this.OpenAssignColsedCase() },
+  ];
 
-  override render() {
-    return html`
-      <div class="content with-footer">
-        <title-card heading="Dashboard"></title-card>
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+  protected totals() {
+    const { api, identity } = this.app;
+    return api.getAssingTotalCase(identity.get('serviceProviderId'));
+  }
+
+  OpenAssignInProgressCase(): void {
+    this.openCases(CASE_STATUSES.inProgress);
+  }
+
+  OpenAssignColsedCase(): void {
+    this.openCases(CASE_STATUSES.closed);
+  }
+
+  private openCases(status: CaseStatus): void {
+    void this.nav.push('ServiceProviderCasePage', { CaseStatusId: status.id });
   }
 }
 

@@ -1,24 +1,108 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
+import { formatted } from '../../framework/markup';
+import { Unfold } from '../../framework/unfold';
+import { buttons, forms, frame } from '../../theme/frame';
+import { richText } from '../../theme/rich-text';
 import { AppScreen } from '../app-screen';
+import { caseCards } from '../cases/cards';
+import { type CommentEntry, toCommentEntries } from '../cases/entries';
 
-/** Shows its frame until the screen's content is built. */
+/** One case's comment thread, for its client and its provider alike, with the add-comment form. */
 @customElement('casedetails-page')
 export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
-  static override styles = [frame];
+  static override styles = [
+    frame,
+    buttons,
+    forms,
+    richText,
+    caseCards,
+    css`
+      .thread {
+        margin-bottom: 14px;
+      }
+      .comment .field {
+        margin-bottom: 14px;
+      }
+    `,
+  ];
+
+  /** The case, as its list card handed it on. */
+  readonly CaseId = this.params.CaseId;
+  /** The comment field; kept until the backend has answered the comment. */
+  @state() MyComment = '';
+  @state() CaseDetails: CommentEntry[] = [];
+
+  // Each comment is cleaned once, a few cards per task, so a long thread never freezes the screen.
+  private readonly comments = new Unfold(this, (entry: CommentEntry) => formatted(entry.comments));
+
+  override firstLoaded(): void {
+    this.fetchCaseDetails();
+  }
+
+  fetchCaseDetails(): void {
+    this.CaseDetails = [];
+    const { requests, api } = this.app;
+    void requests.withLoading(() => api.getCaseDetailsByCaseId(this.CaseId), {
+      done: (answer) => {
+        this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
+      },
+    });
+  }
+
+  /**
+   * Sends the field as typed (an empty text too). The field clears, and the thread is loaded
+   * again, only once the backend has answered; a comment whose request failed stays in the field.
+   */
+  AddCaseDetails(): void {
+    const { requests, api } = this.app;
+    void requests.withLoading(() => api.AddCaseDetails(this.CaseId, this.MyComment), {
+      done: () => {
+        this.MyComment = '';
+        this.fetchCaseDetails();
+      },
+    });
+  }
 
   override render() {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
-        <title-card heading="Case Details"></title-card>
+        <title-card back heading="Case Details" @back=${() => this.nav.pop()}></title-card>
+        ${
+          this.CaseDetails.length === 0
+            ? html`<p class="card empty thread">No Case Details.</p>`
+            : html`<ul class="cards thread" role="list">
+              ${this.comments.items(this.CaseDetails).map((c) => html`<li class="card rich" dir="auto">${c}</li>`)}
+            </ul>`
+        }
+        <form class="card comment" @submit=${this.onSubmit} novalidate>
+          <label class="field">
+            <input
+              type="text"
+              dir="auto"
+              enterkeyhint="send"
+              placeholder="Enter Your Comment"
+              aria-label="Enter Your Comment"
+              .value=${this.MyComment}
+              @input=${(e: InputEvent) => {
+                this.MyComment = (e.target as HTMLInputElement).value;
+              }}
+            />
+          </label>
+          <button type="submit" class="btn block">Add Comment</button>
+        </form>
       </div>
       <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;
+  }
+
+  private onSubmit(e: Event): void {
+    e.preventDefault();
+    this.AddCaseDetails();
   }
 }
 

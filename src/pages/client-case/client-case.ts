@@ -1,22 +1,19 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { CaseList, type CaseListKind } from '../cases/case-list';
 
-/** Shows its frame until the screen's content is built. */
+/** The cases of one client in one status, pushed from the client's overview. */
 @customElement('client-case-page')
-export class ClientCasePage extends AppScreen<'ClientCasePage'> {
-  static override styles = [frame];
+export class ClientCasePage extends CaseList<'ClientCasePage'> {
+  protected readonly kind: CaseListKind = {
+    side: 'client',
+    partyLabel: 'Service Provider :',
+    party: 'serviceProviderName',
+  };
+  /** Whose cases: the client id the overview handed on. */
+  readonly clientId = this.params.clientId;
 
-  override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+  protected cases() {
+    return this.app.api.getMyCase(this.clientId, this.CaseStatusId);
   }
 }
 

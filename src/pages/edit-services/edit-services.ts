@@ -1,25 +1,10 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { ADDING_SERVICES, ProviderServicesScreen } from '../subscription/provider-services';
 
-/** Shows its frame until the screen's content is built. */
+/** A provider adding services: the held ones start selected, and each added one is charged. */
 @customElement('edit-services-page')
-export class EditServicesPage extends AppScreen<'EditServicesPage'> {
-  static override styles = [frame];
-
-  override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-        <title-card heading="Subscription"></title-card>
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
-  }
+export class EditServicesPage extends ProviderServicesScreen {
+  protected readonly rules = ADDING_SERVICES;
 }
 
 declare global {

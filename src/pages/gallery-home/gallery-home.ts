@@ -3,18 +3,27 @@ import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { frame } from '../../theme/frame';
+import { VISITOR_GALLERY } from '../gallery/gallery-data';
+import { GalleryController, galleryStyles } from '../gallery/gallery-view';
 import { VisitorScreen } from '../visitor-screen';
 
-/** Shows its frame until the screen's content is built. */
+/** The visitor's gallery: the member's gallery, with one viewer open at a time. */
 @customElement('gallery-home-page')
 export class GalleryHomePage extends VisitorScreen<'GalleryHomePage'> {
-  static override styles = [frame];
+  static override styles = [frame, galleryStyles];
+
+  readonly gallery = new GalleryController(this, this.app, VISITOR_GALLERY);
+
+  override firstLoaded(): void {
+    void this.gallery.fetchGallery();
+  }
 
   override render() {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <title-card heading="Gallery"></title-card>
+        ${this.gallery.render()}
       </div>
       ${this.publicFooter('gallery')}
     `;

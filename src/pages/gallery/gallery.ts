@@ -5,17 +5,26 @@ import '../../components/title-card/title-card';
 import '../../components/app-footer/app-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { MEMBER_GALLERY } from './gallery-data';
+import { GalleryController, galleryStyles } from './gallery-view';
 
-/** Shows its frame until the screen's content is built. */
+/** The member's gallery: the videos and pictures, the two viewers open independently. */
 @customElement('gallery-page')
 export class GalleryPage extends AppScreen<'GalleryPage'> {
-  static override styles = [frame];
+  static override styles = [frame, galleryStyles];
+
+  readonly gallery = new GalleryController(this, this.app, MEMBER_GALLERY);
+
+  override firstLoaded(): void {
+    void this.gallery.fetchGallery();
+  }
 
   override render() {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <title-card heading="Gallery"></title-card>
+        ${this.gallery.render()}
       </div>
       <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;

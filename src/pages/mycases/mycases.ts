@@ -1,22 +1,35 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/title-card/title-card';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { CaseOverview, type OverviewLook, type OverviewTile } from '../cases/overview';
+import { CASE_STATUSES, type CaseStatus } from '../cases/status';
 
-/** Shows its frame until the screen's content is built. */
+/** The counts of the member's own cases, as a client; the dashboard opens it as the new root. */
 @customElement('mycases-page')
-export class MycasesPage extends AppScreen<'MycasesPage'> {
-  static override styles = [frame];
+export class MycasesPage extends CaseOverview<'MycasesPage'> {
+  protected readonly look: OverviewLook = { titleBar: 'navbar' };
+  protected readonly tiles: readonly [OverviewTile, OverviewTile] = [
+    { status: CASE_STATUSES.inProgress, open: () => this.OpenMyInProgressCase() },
+    { status: CASE_STATUSES.closed, open: () => this.OpenMyColsedCase() },
+  ];
 
-  override render() {
-    return html`
-      <div class="content with-footer">
-        <title-card heading="Dashboard"></title-card>
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+  protected totals() {
+    const { api, identity } = this.app;
+    return api.getMyTotalCase(identity.get('clientId'));
+  }
+
+  OpenMyInProgressCase(): void {
+    this.openCases(CASE_STATUSES.inProgress);
+  }
+
+  OpenMyColsedCase(): void {
+    this.openCases(CASE_STATUSES.closed);
+  }
+
+  /** The stored client id is read at the tap, not when the screen was loaded. */
+  private openCases(status: CaseStatus): void {
+    void this.nav.push('ClientCasePage', {
+      clientId: this.app.identity.get('clientId'),
+      CaseStatusId: status.id,
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { CurrentPackage, Plan } from '../../providers/api-service/types';
+import { isDearer } from '../../providers/payment-bridge/money';
 import type { MessageField } from '../account-forms';
 
 /** The order in which a refused profile save lists the backend's messages (unlike registration's). */
@@ -17,23 +18,8 @@ export function birthDay(value: string | null | undefined): string {
   return (value ?? '').replace('T00:00:00', '');
 }
 
-/** A price as a number, whether it comes as a number or as a text; null when it reads as none. */
-export function priceOf(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-/** Whether a plan costs strictly more than the current package, prices read as numbers. */
-export function isDearer(planPrice: unknown, packagePrice: unknown): boolean {
-  const plan = priceOf(planPrice);
-  const current = priceOf(packagePrice);
-  return plan !== null && current !== null && plan > current;
-}
+// The upgrade list offers exactly the plans that make the profile offer "Upgrade?".
+export { isDearer } from '../../providers/payment-bridge/money';
 
 /** Whether some plan of the list costs more than the current package. */
 export function canUpgrade(

@@ -1,22 +1,19 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { ServiceDetailScreen } from '../service-detail/service-detail-screen';
 
-/** Shows its frame until the screen's content is built. */
+/** One service of the public catalogue: the member's detail, with the way to registration. */
 @customElement('service-detail-home-page')
-export class ServiceDetailHomePage extends AppScreen<'ServiceDetailHomePage'> {
-  static override styles = [frame];
+export class ServiceDetailHomePage extends ServiceDetailScreen<'ServiceDetailHomePage'> {
+  /** The chosen service is not passed on: registration starts from nothing. */
+  registration(): void {
+    void this.nav.push('RegisterPage');
+  }
 
-  override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content">
-        <title-card heading="Service Detail"></title-card>
-      </div>
-    `;
+  protected override actions() {
+    return html`<div class="actions">
+      <button type="button" class="btn block" @click=${() => this.registration()}>Register</button>
+    </div>`;
   }
 }
 

@@ -1,91 +1,9 @@
-import { css, html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
-import { formatted } from '../../framework/markup';
-import { buttons, frame } from '../../theme/frame';
-import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
-import { NO_IMAGE, showInstead } from '../pictures';
+import { customElement } from 'lit/decorators.js';
+import { ServiceDetailScreen } from './service-detail-screen';
 
 /** One service of the member catalogue: its picture, name and formatted description. */
 @customElement('service-detail-page')
-export class ServiceDetailPage extends AppScreen<'ServiceDetailPage'> {
-  static override styles = [
-    frame,
-    buttons,
-    richText,
-    css`
-      .back {
-        margin-bottom: 16px;
-      }
-      .back img {
-        width: 22px;
-        height: 22px;
-      }
-      .card {
-        padding: 0;
-        overflow: hidden;
-      }
-      .card > img {
-        display: block;
-        width: 100%;
-        aspect-ratio: 3 / 2;
-        object-fit: cover;
-        background: var(--app-sky);
-      }
-      .body {
-        padding: 16px 18px 20px;
-      }
-      h2 {
-        margin: 0 0 10px;
-        font-size: 1.3rem;
-        min-height: 1.3em;
-      }
-      .description {
-        text-align: justify;
-      }
-    `,
-  ];
-
-  /** Taken from the navigation parameter when the screen is built. */
-  readonly serviceId: string = String(this.params.service?.id ?? '');
-  @state() serviceName = '';
-  @state() description = '';
-  @state() imagePath = '';
-
-  override firstLoaded(): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getServiceDetail(this.serviceId), {
-      done: (detail) => {
-        this.description = detail?.description ?? '';
-        this.serviceName = detail?.serviceName ?? '';
-        this.imagePath = detail?.imagePath ?? '';
-      },
-    });
-  }
-
-  override render() {
-    // Until the detail arrives the path is empty, and the bare base address is no picture.
-    const picture = this.imagePath ? this.app.global.apiUrl + this.imagePath : NO_IMAGE;
-    return html`
-      <header-band></header-band>
-      <div class="content">
-        <title-card heading="Service Detail"></title-card>
-        <button type="button" class="btn block light back" @click=${() => this.nav.pop()}>
-          <img src="assets/images/icon-back.png" alt="" /> Back to services
-        </button>
-        <article class="card">
-          <img src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />
-          <div class="body">
-            <h2>${this.serviceName}</h2>
-            <div class="description rich">${formatted(this.description)}</div>
-          </div>
-        </article>
-      </div>
-    `;
-  }
-}
+export class ServiceDetailPage extends ServiceDetailScreen<'ServiceDetailPage'> {}
 
 declare global {
   interface HTMLElementTagNameMap {

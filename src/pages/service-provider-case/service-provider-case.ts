@@ -1,22 +1,15 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { CaseList, type CaseListKind } from '../cases/case-list';
 
-/** Shows its frame until the screen's content is built. */
+/** The cases of one status assigned to the signed-in provider, pushed from the provider's overview. */
 @customElement('service-provider-case-page')
-export class ServiceProviderCasePage extends AppScreen<'ServiceProviderCasePage'> {
-  static override styles = [frame];
+export class ServiceProviderCasePage extends CaseList<'ServiceProviderCasePage'> {
+  protected readonly kind: CaseListKind = { side: 'provider', partyLabel: 'Customer :', party: 'clientName' };
+  /** The stored provider id, read when the screen is created. */
+  readonly serviceProviderId = this.app.identity.get('serviceProviderId');
 
-  override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+  protected cases() {
+    return this.app.api.getAssignCase(this.serviceProviderId, this.CaseStatusId);
   }
 }
 

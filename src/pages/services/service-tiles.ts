@@ -1,5 +1,7 @@
+import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import type { Service } from '../../providers/api-service/types';
-import type { ServiceTile } from '../app-screen';
+import type { AppServices, ServiceTile } from '../app-screen';
+import { NO_IMAGE, showInstead } from '../pictures';
 
 /**
  * The catalogue answer as tiles, in the answer's order. The picture address is the base
@@ -8,4 +10,50 @@ import type { ServiceTile } from '../app-screen';
 export function toServiceTiles(answer: readonly Service[] | null | undefined, apiUrl: string): ServiceTile[] {
   if (!Array.isArray(answer)) return [];
   return answer.map((s) => ({ id: s.serviceId, name: s.serviceName, image: apiUrl + (s.imagePath ?? '') }));
+}
+
+/**
+ * The tiles of a catalogue screen, member's or visitor's: emptied, then loaded behind the
+ * indicator, and filled once it is gone.
+ */
+export class ServiceCatalogue implements ReactiveController {
+  services: ServiceTile[] = [];
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly app: AppServices,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {}
+
+  fetchServices(): void {
+    const { requests, api, global } = this.app;
+    this.services = [];
+    this.host.requestUpdate();
+    void requests.withLoading(() => api.getServices(), {
+      done: (answer: Service[] | null) => {
+        this.services = [...this.services, ...toServiceTiles(answer, global.apiUrl)];
+        this.host.requestUpdate();
+      },
+    });
+  }
+}
+
+/**
+ * The catalogue grid shared by the member and the visitor catalogue (styles: `tiles`).
+ * Each whole tile is one control that opens the service.
+ */
+export function serviceGrid(services: readonly ServiceTile[], open: (service: ServiceTile) => void) {
+  return html`<ul class="grid" role="list">
+    ${services.map(
+      (s) => html`<li>
+        <button type="button" class="tile" @click=${() => open(s)}>
+          <img src=${s.image} alt="" loading="lazy" @error=${showInstead(NO_IMAGE)} />
+          <span class="name">${s.name}</span>
+        </button>
+      </li>`,
+    )}
+  </ul>`;
 }

@@ -1,19 +1,89 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
+import { formatted } from '../../framework/markup';
+import { buttons, frame } from '../../theme/frame';
+import { richText } from '../../theme/rich-text';
 import { AppScreen } from '../app-screen';
+import { planHeading, planStyles } from '../choosepaln/plans';
+import { payFor } from '../payment';
 
-/** Shows its frame until the screen's content is built. */
+/** One plan's description, and checkout: paying the list entry's amount on the website. */
 @customElement('singleplan-page')
 export class SingleplanPage extends AppScreen<'SingleplanPage'> {
-  static override styles = [frame];
+  static override styles = [
+    frame,
+    buttons,
+    richText,
+    planStyles,
+    css`
+      .card h2 {
+        margin: 0 0 12px;
+        font-size: 1.25rem;
+        font-weight: 700;
+        overflow-wrap: anywhere;
+      }
+      .actions {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 12px;
+        margin-top: 20px;
+      }
+      .link.back {
+        color: #fff;
+      }
+    `,
+  ];
+
+  /** The plan's title from the detail answer. */
+  @state() Name = '';
+  /** The plan's description from the detail answer: markup, shown cleaned. */
+  @state() Detail = '';
+
+  override firstLoaded(): void {
+    const { requests, api } = this.app;
+    void requests.withLoading(() => api.getPlanDetail(this.params.plan.id), {
+      done: (detail) => {
+        this.Name = detail?.title ?? '';
+        this.Detail = detail?.description ?? '';
+      },
+    });
+  }
+
+  payment(): void {
+    const { plan } = this.params;
+    const { api } = this.app;
+    payFor(this.app, this.nav, {
+      order: () =>
+        plan.orderId !== ''
+          ? api.generateUpOrder(plan.id, plan.planPeriod, plan.finalPrice, plan.orderId)
+          : api.generateOrder(plan.id, plan.planPeriod, plan.finalPrice),
+      amount: plan.finalPrice,
+      productname: plan.title,
+    });
+  }
+
+  /** Back to the list in the mode it was shown in: against the member's package, not this plan. */
+  back(): void {
+    const { currentPackageData } = this.params;
+    void this.nav.push('ChoosepalnPage', currentPackageData ? { currentPackageData } : {});
+  }
 
   override render() {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
+        ${planHeading}
+        <div class="card">
+          <h2>${this.Name}</h2>
+          <div class="rich">${formatted(this.Detail)}</div>
+        </div>
+        <div class="actions">
+          <button type="button" class="btn block" @click=${this.payment}>Pay</button>
+          <button type="button" class="link back" @click=${this.back}>Back</button>
+        </div>
       </div>
       <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;

@@ -1,25 +1,10 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { ProviderServicesScreen, SUBSCRIBING } from './provider-services';
 
-/** Shows its frame until the screen's content is built. */
+/** Becoming a service provider: the provider plan with at least four chosen services. */
 @customElement('subscription-page')
-export class SubscriptionPage extends AppScreen<'SubscriptionPage'> {
-  static override styles = [frame];
-
-  override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-        <title-card heading="Subscription"></title-card>
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
-  }
+export class SubscriptionPage extends ProviderServicesScreen {
+  protected readonly rules = SUBSCRIBING;
 }
 
 declare global {

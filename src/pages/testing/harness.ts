@@ -9,6 +9,7 @@ import { type FakePlatform, fakePlatform } from '../../platform/fakes';
 import { ApiServiceProvider } from '../../providers/api-service/api-service';
 import { GlobalProvider } from '../../providers/global/global';
 import { StoredIdentity } from '../../providers/global/identity';
+import { PaymentBridgeProvider } from '../../providers/payment-bridge/payment-bridge';
 import type { AppNav, AppServices, ScreenParams } from '../app-screen';
 
 export const API_URL = 'http://api.test/';
@@ -102,6 +103,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
     mapTiles: 'http://tiles.test/{z}/{x}/{y}.png',
   });
   const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
+  const bridge = new PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity);
   const services: AppServices = {
     global,
     identity,
@@ -110,6 +112,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
     loading,
     requests: new RequestRunner(loading, alerts),
     api: new ApiServiceProvider(platform.http, global, identity),
+    payments: async () => bridge,
   };
   const nav = new RecordingNav();
   return {

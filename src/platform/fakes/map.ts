@@ -1,14 +1,11 @@
-import type { MapMarkerOptions, MapService, MapView } from '../map';
+import type { MapMarkerOptions, MapOptions, MapService, MapView } from '../map';
 
 /** Map service that keeps every map it drew. */
 export class FakeMapService implements MapService {
   readonly maps: FakeMapView[] = [];
 
-  async create(
-    element: HTMLElement,
-    center: { latitude: number; longitude: number; zoom: number },
-  ): Promise<FakeMapView> {
-    const map = new FakeMapView(element, center);
+  async create(element: HTMLElement, options: MapOptions): Promise<FakeMapView> {
+    const map = new FakeMapView(element, options);
     this.maps.push(map);
     return map;
   }
@@ -22,7 +19,7 @@ export class FakeMapView implements MapView {
 
   constructor(
     readonly element: HTMLElement,
-    readonly initialCenter: { latitude: number; longitude: number; zoom: number },
+    readonly options: MapOptions,
   ) {}
 
   addMarker(options: MapMarkerOptions): void {

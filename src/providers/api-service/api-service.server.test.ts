@@ -72,8 +72,11 @@ function phone() {
     mapKey: '',
     mapTiles: '',
   });
-  const api = new ApiServiceProvider(new FetchHttp(cookieKeepingFetch(), 5_000), global, identity);
-  return { api, identity };
+  const web = cookieKeepingFetch();
+  const api = new ApiServiceProvider(new FetchHttp(web, 5_000), global, identity);
+  /** Opens a website page with the phone's cookies, as the app's in-app browser window does. */
+  const open = (url: string) => web(url, { method: 'GET' });
+  return { api, identity, open };
 }
 
 /** Signs in as the screens do and stores the identity from the answer. */
@@ -113,6 +116,8 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
+/** Order ids are texts the app hands on as they come. */
+const isOrderId = (v: unknown) => typeof v === 'string' && v !== '';
 const isId = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
 const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isBoolean = (v: unknown) => typeof v === 'boolean';
@@ -288,25 +293,27 @@ describe('a client with a package', () => {
   });
 
   it('orders an upgrade to a dearer plan at the difference in price', async () => {
-    const { api, identity } = await signedIn('client@example.com', DEMO_PASSWORD);
+    const { api, identity, open } = await signedIn('client@example.com', DEMO_PASSWORD);
     const current = (await api.getCurrentPackagebyClientId())!;
     const dearer = (await api.getPlans()).find((p) => Number(p.price) > Number(current.price));
     expect(dearer, 'a plan dearer than the demo package').toBeDefined();
     const difference = Number(dearer!.price) - Number(current.price);
     const order = await api.generateUpOrder(dearer!.planId, dearer!.planPeriod, difference, current.orderId);
-    expectFields(order, { data: isId });
-    // The website's payment page opens for that order.
-    const page = await fetch(
-      paymentPageUrl(
-        apiUrl.slice(0, -1),
-        order.data as number,
-        identity.get('clientId'),
-        difference,
-        dearer!.title,
-      ),
+    expectFields(order, { data: isOrderId });
+    // The website's payment page opens for that order in the member's session, and only there.
+    const url = paymentPageUrl(
+      apiUrl.slice(0, -1),
+      order.data as string,
+      identity.get('clientId'),
+      difference,
+      dearer!.title,
     );
+    const page = await open(url);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain(`No. ${order.data}`);
+    expect(await page.text()).toContain(`data-order-id="${order.data}"`);
+    const outside = await fetch(url);
+    expect(outside.status).toBe(401);
+    expect(await outside.text()).not.toContain(String(order.data));
   });
 
   it('keeps the password on an untouched save, refuses a wrong old password, and saves a picture', async () => {
@@ -360,19 +367,19 @@ describe('a member with neither package nor subscription', () => {
     }
     const plan = (await api.getPlans())[0]!;
     const order = await api.generateOrder(plan.planId, plan.planPeriod, plan.price);
-    expectFields(order, { data: isId });
+    expectFields(order, { data: isOrderId });
   });
 
   it('orders the provider subscription for four services at the plan price', async () => {
-    const { api, identity } = await signedIn('member@example.com', DEMO_PASSWORD);
+    const { api, identity, open } = await signedIn('member@example.com', DEMO_PASSWORD);
     const plan = await api.getServiceProviderPlan();
     const ids = (await api.getClientServices()).slice(0, 4).map((s) => s.serviceId);
     const order = await api.generateServiceOrder(plan.providerPlanId, plan.planPeriod, ids, plan.price);
-    expectFields(order, { data: isId });
-    const page = await fetch(
+    expectFields(order, { data: isOrderId });
+    const page = await open(
       paymentPageUrl(
         apiUrl.slice(0, -1),
-        order.data as number,
+        order.data as string,
         identity.get('clientId'),
         plan.price,
         'Pay for Service Provider',
@@ -420,7 +427,7 @@ describe('a service provider', () => {
     const plan = await api.getServiceProviderPlan();
     const ids = [...held, extra!].map((s) => s.serviceId);
     const order = await api.generateServiceOrder(plan.providerPlanId, plan.planPeriod, ids, 200);
-    expectFields(order, { data: isId });
+    expectFields(order, { data: isOrderId });
   });
 });
 

@@ -1,10 +1,11 @@
 import { asStoredText } from '../global/identity';
+import { amountText } from '../payment-bridge/money';
 
 /**
  * The website's payment page for one order: `webSiteUrl` + "/Payment" and the four query keys
  * in their fixed order, each value encoded so that spaces and "&" reach the website intact.
  * An amount given as text (a price passed on as the backend sent it) goes unchanged; a number
- * goes in its shortest round-trip form (25, 12.5), never with trailing zeros. An absent stored
+ * goes in its shortest plain round-trip form (25, 12.5, never 25.00 or 1e+21). An absent stored
  * `clientId` (null) goes as "null", like every absent identity key.
  */
 export function paymentPageUrl(
@@ -17,7 +18,7 @@ export function paymentPageUrl(
   const query: ReadonlyArray<readonly [string, string]> = [
     ['orderId', String(orderId)],
     ['clientId', asStoredText(clientId)],
-    ['amount', String(amount)],
+    ['amount', amountText(amount)],
     ['productname', productname],
   ];
   return `${webSiteUrl}/Payment?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;

@@ -1,0 +1,76 @@
+import type { GalleryPicture, VideoLink } from '../../providers/api-service/types';
+import { AVTAR } from '../pictures';
+
+/** What sets the visitor's and the member's gallery apart; everything else is one gallery. */
+export interface GalleryRules {
+  /** Follows each link in the player's address. */
+  playerSuffix: string;
+  /** Whether opening one viewer closes the other. */
+  viewersExclusive: boolean;
+  /** The permissions of the embedded player page (the frame's `allow` list); nothing else is allowed. */
+  playerAllows: string;
+}
+
+export const VISITOR_GALLERY: GalleryRules = {
+  playerSuffix: '',
+  viewersExclusive: true,
+  playerAllows: 'autoplay; encrypted-media; accelerometer; gyroscope; picture-in-picture; fullscreen',
+};
+
+export const MEMBER_GALLERY: GalleryRules = {
+  playerSuffix: '?autoplay=1',
+  viewersExclusive: false,
+  playerAllows: 'fullscreen',
+};
+
+export interface GalleryImage {
+  path: string;
+}
+
+export interface GalleryVideo {
+  /** The thumbnail's address; empty when the link cannot be played. */
+  videoImage: string;
+  /** The element's link as it came; played only when `isPlayable`. */
+  link: string;
+}
+
+/**
+ * Whether a link may be loaded into the player: an absolute http: or https: address. Anything
+ * else (`javascript:`, `data:`, a relative path, no text at all) is never loaded.
+ */
+export function isPlayable(link: unknown): link is string {
+  if (typeof link !== 'string' || link === '') return false;
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The text after the last "/" of the link (the whole link without one), as it stands. */
+export function videoId(link: string): string {
+  return link.slice(link.lastIndexOf('/') + 1);
+}
+
+export function thumbnailUrl(thumbBase: string, link: string): string {
+  return `${thumbBase}/vi/${videoId(link)}/1.jpg`;
+}
+
+/** The pictures answer as entries, in order; an element without a path text shows the app's picture. */
+export function toGalleryImages(answer: unknown, apiUrl: string): GalleryImage[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.map((e: Partial<GalleryPicture> | null) => {
+    const path = e?.path;
+    return { path: typeof path === 'string' ? apiUrl + path : AVTAR };
+  });
+}
+
+/** The videos answer as entries, in order; a link that cannot be played keeps its cell, empty. */
+export function toGalleryVideos(answer: unknown, thumbBase: string): GalleryVideo[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.map((e: Partial<VideoLink> | null) => {
+    const link = typeof e?.link === 'string' ? e.link : '';
+    return { link, videoImage: isPlayable(link) ? thumbnailUrl(thumbBase, link) : '' };
+  });
+}

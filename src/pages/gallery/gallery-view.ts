@@ -1,0 +1,227 @@
+import {
+  css,
+  html,
+  type LitElement,
+  nothing,
+  type ReactiveController,
+  type ReactiveControllerHost,
+} from 'lit';
+import type { AppServices } from '../app-screen';
+import { AVTAR, showInstead } from '../pictures';
+import {
+  type GalleryImage,
+  type GalleryRules,
+  type GalleryVideo,
+  isPlayable,
+  toGalleryImages,
+  toGalleryVideos,
+} from './gallery-data';
+
+/**
+ * The gallery of the visitor's and the member's gallery screen: its two lists, its two viewers
+ * and their view. The screens differ only in their `rules` and their footer.
+ */
+export class GalleryController implements ReactiveController {
+  GalleryImagelist: GalleryImage[] = [];
+  Gallerylist: GalleryVideo[] = [];
+  Imagepath = '';
+  showImage = false;
+  showVideo = false;
+  /** What the player plays. */
+  videoUrl = '';
+
+  constructor(
+    private readonly host: ReactiveControllerHost & LitElement,
+    private readonly app: AppServices,
+    readonly rules: GalleryRules,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {}
+
+  /** The pictures, then the videos: one request after the other, each behind its own indicator. */
+  async fetchGallery(): Promise<void> {
+    const { requests, api, global } = this.app;
+    this.GalleryImagelist = [];
+    this.Gallerylist = [];
+    this.host.requestUpdate();
+    // A failed picture list is told as any failure is; the videos are still worth asking for.
+    await requests.withLoading(() => api.getGallery(), {
+      done: (answer) => {
+        this.GalleryImagelist = [...this.GalleryImagelist, ...toGalleryImages(answer, global.apiUrl)];
+        this.host.requestUpdate();
+      },
+    });
+    // Let the pictures reach the screen in a task of their own before the second indicator
+    // opens: a long grid and a modal in one task would hold the page up for too long.
+    await this.host.updateComplete;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await requests.withLoading(() => api.getLink(), {
+      done: (answer) => {
+        this.Gallerylist = [...this.Gallerylist, ...toGalleryVideos(answer, global.videoThumbUrl)];
+        // The first video that can be played is loaded at once; with none, no player shows.
+        const first = this.Gallerylist.find((v) => isPlayable(v.link));
+        if (first) this.play(first);
+        this.host.requestUpdate();
+      },
+    });
+  }
+
+  openVideofun(video: GalleryVideo): void {
+    if (!isPlayable(video.link)) return;
+    this.play(video);
+    if (this.rules.viewersExclusive) {
+      this.Imagepath = '';
+      this.showImage = false;
+    }
+    this.reveal('.player');
+  }
+
+  openImagefun(image: GalleryImage): void {
+    this.Imagepath = image.path;
+    this.showImage = true;
+    if (this.rules.viewersExclusive) {
+      this.videoUrl = '';
+      this.showVideo = false;
+    }
+    this.reveal('.large');
+  }
+
+  /** The viewers stand above their grids: bring the one just opened into sight. */
+  private reveal(selector: string): void {
+    this.host.requestUpdate();
+    void this.host.updateComplete.then(() =>
+      this.host.renderRoot
+        .querySelector(selector)
+        ?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }),
+    );
+  }
+
+  private play(video: GalleryVideo): void {
+    this.videoUrl = video.link + this.rules.playerSuffix;
+    this.showVideo = true;
+  }
+
+  // One listener per grid rather than one per cell: a gallery can hold hundreds of them.
+  private readonly onVideoTap = (e: Event) => {
+    const video = this.Gallerylist[cellIndex(e)];
+    if (video) this.openVideofun(video);
+  };
+
+  private readonly onPictureTap = (e: Event) => {
+    const image = this.GalleryImagelist[cellIndex(e)];
+    if (image) this.openImagefun(image);
+  };
+
+  render() {
+    return html`
+      <section class="gallery" aria-labelledby="videos">
+        <h2 id="videos">Videos</h2>
+        ${
+          this.showVideo && this.videoUrl
+            ? html`<iframe
+              class="player"
+              title="Video player"
+              src=${this.videoUrl}
+              allow=${this.rules.playerAllows}
+              referrerpolicy="strict-origin-when-cross-origin"
+            ></iframe>`
+            : nothing
+        }
+        <ul class="cells" role="list" @click=${this.onVideoTap}>
+          ${this.Gallerylist.map(
+            (v, i) => html`<li>
+              ${
+                v.videoImage
+                  ? html`<button type="button" class="cell" data-i=${i} aria-label=${`Play video ${i + 1}`}>
+                    <img src=${v.videoImage} alt="" loading="lazy" />
+                  </button>`
+                  : nothing
+              }
+            </li>`,
+          )}
+        </ul>
+      </section>
+      <section class="gallery" aria-labelledby="images">
+        <h2 id="images">Images</h2>
+        ${
+          this.showImage
+            ? html`<img class="large" src=${this.Imagepath} alt="" @error=${onPictureError} />`
+            : nothing
+        }
+        <ul class="cells" role="list" @click=${this.onPictureTap}>
+          ${this.GalleryImagelist.map(
+            (p, i) => html`<li>
+              <button type="button" class="cell" data-i=${i} aria-label=${`Open picture ${i + 1}`}>
+                <img src=${p.path} alt="" loading="lazy" @error=${onPictureError} />
+              </button>
+            </li>`,
+          )}
+        </ul>
+      </section>
+    `;
+  }
+}
+
+const onPictureError = showInstead(AVTAR);
+
+/** The index of the grid cell a tap landed on, or -1. */
+function cellIndex(e: Event): number {
+  const cell = (e.target as Element).closest<HTMLElement>('.cell');
+  return cell ? Number(cell.dataset['i']) : -1;
+}
+
+export const galleryStyles = css`
+  .gallery h2 {
+    margin: 18px 0 10px;
+    color: #fff;
+    font-size: 1.25rem;
+    text-shadow: 0 2px 6px rgb(0 0 0 / 25%);
+  }
+  .player {
+    display: block;
+    width: 100vw;
+    max-width: 640px;
+    margin: 0 -16px 14px;
+    aspect-ratio: 16 / 9;
+    border: 0;
+    background: #000;
+  }
+  .large {
+    display: block;
+    width: 100%;
+    margin-bottom: 14px;
+    border-radius: var(--app-radius);
+    background: var(--app-sky);
+  }
+  .cells {
+    list-style: none;
+    margin: 0;
+    padding: 0;
+    display: grid;
+    grid-template-columns: repeat(2, minmax(0, 1fr));
+    gap: 12px;
+  }
+  .cell {
+    display: block;
+    width: 100%;
+    padding: 0;
+    border: 0;
+    border-radius: 12px;
+    overflow: hidden;
+    background: var(--app-sky);
+    box-shadow: 0 4px 14px rgb(17 34 84 / 18%);
+    cursor: pointer;
+  }
+  .cell:focus-visible {
+    outline: 3px solid var(--app-accent);
+    outline-offset: 2px;
+  }
+  .cell img {
+    display: block;
+    width: 100%;
+    aspect-ratio: 4 / 3;
+    object-fit: cover;
+  }
+`;

@@ -1,0 +1,21 @@
+import type { MapOptions, MapService, MapView } from '../map';
+import type { LeafletSettings } from './leaflet-map';
+
+/**
+ * The map service of the web build. The map library is a chunk of its own, fetched the first
+ * time a map is drawn, so the screens without a map never load it.
+ */
+export class WebMapService implements MapService {
+  private service: Promise<MapService> | null = null;
+
+  constructor(private readonly settings: LeafletSettings) {}
+
+  create(element: HTMLElement, options: MapOptions): Promise<MapView> {
+    this.service ??= import('./leaflet-map').then((m) => new m.LeafletMapService(this.settings));
+    // A failed load may succeed on the next visit to the map.
+    this.service.catch(() => {
+      this.service = null;
+    });
+    return this.service.then((s) => s.create(element, options));
+  }
+}

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { latLngBounds } from 'leaflet';
+import { describe, expect, it } from 'vitest';
+import { NearViewMarkers } from './near-view-markers';
+
+/** Just enough of a Leaflet map: a view box the test moves, and its events. */
+function fakeMap() {
+  const markerPane = document.createElement('div');
+  const handlers = new Map<string, (() => void)[]>();
+  const map = {
+    _loaded: true,
+    view: latLngBounds([25, 55], [25.1, 55.1]),
+    moved: false,
+    dragging: { moved: () => map.moved },
+    getPanes: () => ({ markerPane }),
+    getBounds: () => map.view,
+    latLngToLayerPoint: ([lat, lng]: [number, number]) => ({ x: (lng - 55) * 1000, y: (25.1 - lat) * 1000 }),
+    on(types: string, fn: () => void) {
+      for (const t of types.split(' ')) handlers.set(t, [...(handlers.get(t) ?? []), fn]);
+    },
+    off() {},
+    fire: (type: string) => {
+      for (const fn of handlers.get(type) ?? []) fn();
+    },
+  };
+  return { map, markerPane };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const ICON = {
+  url: 'assets/images/marker-icon.png',
+  size: [25, 41] as [number, number],
+  anchor: [12, 41] as [number, number],
+};
+
+describe('markers near the view', () => {
+  it('get elements only in or within half a view of it, named by their title as text', async () => {
+    const { map, markerPane } = fakeMap();
+    const markers = new NearViewMarkers(map as never, ICON);
+    const tapped: string[] = [];
+    const at = [
+      [25.05, 55.05, 'In view <b>bold</b>'],
+      [25.14, 55.05, 'Half a view north'],
+      [25.2, 55.05, 'Far north'],
+      [25.05, 55.3, 'Far east'],
+    ] as const;
+    for (const [latitude, longitude, title] of at)
+      markers.add({ latitude, longitude, title, onTap: () => tapped.push(title) });
+    await settle();
+    const drawn = () => [...markerPane.querySelectorAll<HTMLButtonElement>('.app-marker')];
+    expect(drawn().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'In view <b>bold</b>',
+      'Half a view north',
+    ]);
+    expect(drawn()[0]!.querySelector('b')).toBeNull();
+    expect(drawn()[0]!.title).toBe('In view <b>bold</b>');
+
+    // After a pan to the east, the far-east marker comes and the others go.
+    map.view = latLngBounds([25, 55.25], [25.1, 55.35]);
+    map.fire('moveend');
+    await settle();
+    expect(drawn().map((b) => b.getAttribute('aria-label'))).toEqual(['Far east']);
+    drawn()[0]!.click();
+    expect(tapped).toEqual(['Far east']);
+    markers.destroy();
+  });
+
+  it('take no tap from the finger that ended a drag, but always one from the keyboard', async () => {
+    const { map, markerPane } = fakeMap();
+    const markers = new NearViewMarkers(map as never, ICON);
+    let taps = 0;
+    markers.add({ latitude: 25.05, longitude: 55.05, title: 'A', onTap: () => taps++ });
+    await settle();
+    const button = markerPane.querySelector<HTMLButtonElement>('.app-marker')!;
+    map.moved = true;
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(taps).toBe(0);
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(taps).toBe(1);
+    map.moved = false;
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(taps).toBe(2);
+  });
+});

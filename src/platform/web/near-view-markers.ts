@@ -1,0 +1,154 @@
+import type { LatLngBounds, Map as LeafletMap } from 'leaflet';
+import type { MapMarkerOptions } from '../map';
+
+/** How far beyond the view markers keep their elements, as a share of the view's size. */
+const NEAR = 0.5;
+
+interface Entry {
+  options: MapMarkerOptions;
+  element: HTMLButtonElement | null;
+}
+
+/**
+ * The markers of the map that may be many (the providers). Each is kept as data, and only
+ * those in the view or within half a view of it get an element: a button named by the marker's
+ * title, so a screen reader can reach and name every marker on screen. Elements are made in one
+ * batch after a pan or zoom ends, and one listener serves the taps of all of them.
+ */
+export class NearViewMarkers {
+  private readonly entries: Entry[] = [];
+  private readonly pane: HTMLElement;
+  private scheduled = false;
+  private destroyed = false;
+  private readonly blank: HTMLButtonElement;
+
+  constructor(
+    private readonly map: LeafletMap,
+    private readonly defaultIcon: { url: string; size: [number, number]; anchor: [number, number] },
+  ) {
+    this.pane = document.createElement('div');
+    // Leaflet hides elements of this class while a zoom animates; they are placed anew after it.
+    this.pane.className = 'app-markers leaflet-zoom-hide';
+    this.blank = document.createElement('button');
+    this.blank.type = 'button';
+    this.blank.className = 'app-marker leaflet-marker-icon leaflet-interactive';
+    map.getPanes().markerPane.append(this.pane);
+    this.pane.addEventListener('click', this.onClick);
+    map.on('moveend', this.schedule);
+    map.on('zoomend viewreset', this.replaceAll);
+  }
+
+  get defaultUrl(): string {
+    return this.defaultIcon.url;
+  }
+
+  /** Elements on the page right now. */
+  get drawn(): number {
+    return this.pane.childElementCount;
+  }
+
+  add(options: MapMarkerOptions): void {
+    this.entries.push({ options, element: null });
+    this.schedule();
+  }
+
+  /** The smallest box holding every marker, or null without markers. */
+  extent(): [[number, number], [number, number]] | null {
+    if (this.entries.length === 0) return null;
+    let [s, w, n, e] = [90, 180, -90, -180];
+    for (const { options: o } of this.entries) {
+      s = Math.min(s, o.latitude);
+      n = Math.max(n, o.latitude);
+      w = Math.min(w, o.longitude);
+      e = Math.max(e, o.longitude);
+    }
+    return [
+      [s, w],
+      [n, e],
+    ];
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.map.off('moveend', this.schedule);
+    this.map.off('zoomend viewreset', this.replaceAll);
+    this.pane.remove();
+  }
+
+  private readonly schedule = (): void => {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    // Markers added one after another in the same task are drawn together.
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.update();
+    });
+  };
+
+  /** After a zoom every position changes: drop the elements and draw what is near the new view. */
+  private readonly replaceAll = (): void => {
+    for (const entry of this.entries) entry.element = null;
+    this.pane.replaceChildren();
+    this.schedule();
+  };
+
+  private update(): void {
+    if (this.destroyed) return;
+    // A map without a view yet has no bounds; the first view change draws the markers.
+    if (!(this.map as unknown as { _loaded?: boolean })._loaded) return;
+    const near: LatLngBounds = this.map.getBounds().pad(NEAR);
+    const south = near.getSouth();
+    const north = near.getNorth();
+    const west = near.getWest();
+    const east = near.getEast();
+    const batch = document.createDocumentFragment();
+    this.entries.forEach((entry, i) => {
+      const { latitude: lat, longitude: lng } = entry.options;
+      const inside = lat >= south && lat <= north && lng >= west && lng <= east;
+      if (inside && !entry.element) {
+        entry.element = this.element(entry.options, i);
+        batch.append(entry.element);
+      } else if (!inside && entry.element) {
+        entry.element.remove();
+        entry.element = null;
+      }
+    });
+    this.pane.append(batch);
+  }
+
+  private element(options: MapMarkerOptions, index: number): HTMLButtonElement {
+    const button = this.blank.cloneNode() as HTMLButtonElement;
+    button.dataset['i'] = String(index);
+    if (options.title) {
+      // Text properties only: a title is never read as markup.
+      button.title = options.title;
+      button.setAttribute('aria-label', options.title);
+    }
+    const style = button.style;
+    let anchor = this.defaultIcon.anchor;
+    // The default picture and size come from the style sheet; only other icons set their own.
+    if (options.iconUrl || options.iconSize) {
+      const size = options.iconSize ?? this.defaultIcon.size;
+      if (options.iconUrl) anchor = [size[0] / 2, size[1] / 2];
+      style.width = `${size[0]}px`;
+      style.height = `${size[1]}px`;
+      style.backgroundImage = `url("${encodeURI(options.iconUrl ?? this.defaultIcon.url)}")`;
+    }
+    const at = this.map.latLngToLayerPoint([options.latitude, options.longitude]);
+    // A plain 2D move: a 3D one would give each of many markers a layer of its own.
+    style.transform = `translate(${Math.round(at.x - anchor[0])}px,${Math.round(at.y - anchor[1])}px)`;
+    if (!options.onTap) button.tabIndex = -1;
+    return button;
+  }
+
+  private readonly onClick = (event: Event): void => {
+    const target = (event.target as Element).closest<HTMLElement>('.app-marker');
+    if (!target) return;
+    event.stopPropagation();
+    // The finger lifting at the end of a drag of the map is no tap. A click from the keyboard or
+    // a screen reader (detail 0) always is, whatever the last drag was.
+    const dragged = (this.map.dragging as unknown as { moved?: () => boolean } | undefined)?.moved?.();
+    if (dragged && (event as MouseEvent).detail !== 0) return;
+    this.entries[Number(target.dataset['i'])]?.options.onTap?.();
+  };
+}
