@@ -61,7 +61,15 @@ test.beforeAll(async () => {
       server: { address(): { port: number } };
     }>;
   };
-  const app = await buildServer({ dbFile: `${dataDir}/app.db`, appDir: resolve(APP_DIR), publicUrl: ORIGIN });
+  // The matrix signs in and asks for reset e-mails far more often than a member would: its
+  // backend's limits are opened wide, as they are not what these journeys test.
+  const wide = { max: 1_000_000, windowMs: 60_000 };
+  const app = await buildServer({
+    dbFile: `${dataDir}/app.db`,
+    appDir: resolve(APP_DIR),
+    publicUrl: ORIGIN,
+    limits: { signInPerAccount: wide, signInPerAddress: wide, resetPerAccount: wide, resetPerAddress: wide },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   backend = app;
   proxy = new FaultProxy({ host: '127.0.0.1', port: app.server.address().port });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { CANARY_HOST, FAST_VECTORS, TEXT_VECTORS, VECTORS, type Vector } from '../test/hostile/corpus';
-import { allFindings, installGuard } from './guard';
+import { allFindings, installGuard, POLICY_REPORT } from './guard';
 import { openApp, passSplash, screen, settled } from './support';
 
 // Hostile backend texts through every place the app shows them. Each place is one row: the
@@ -212,13 +212,14 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
     test(`${row.place}: ${CORPUS.length} vectors`, async ({ page, baseURL }) => {
       test.setTimeout(FULL ? 900_000 : 120_000);
       const origin = new URL(baseURL!).origin;
-      const guard = await installGuard(page, origin);
+      const guard = await installGuard(page, origin, POLICY_REPORT);
       let current: Vector = CORPUS[0]!;
       await serveWith(page, row.answers, () => row.answer(current.markup));
       await row.start(page);
       await guard.reset();
 
       const failed: string[] = [];
+      let refused = 0;
       // A control that a vector covers or breaks fails its action quickly, not at the test's end.
       page.setDefaultTimeout(5_000);
       for (const vector of CORPUS) {
@@ -236,11 +237,15 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
           await row.start(page);
         }
         problems.push(...(await allFindings(page, guard)));
+        if (guard.tolerated().length) refused++;
         if (problems.length)
           failed.push(`${vector.id} ${JSON.stringify(vector.markup)}: ${problems.join('; ')}`);
         await guard.reset();
       }
-      console.log(`${row.place}: ${CORPUS.length - failed.length} of ${CORPUS.length} vectors passed`);
+      console.log(
+        `${row.place}: ${CORPUS.length - failed.length} of ${CORPUS.length} vectors passed ` +
+          `(${refused} also reported by the content policy while being parsed)`,
+      );
       expect(failed).toEqual([]);
     });
   }

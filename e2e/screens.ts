@@ -78,7 +78,8 @@ export const SCREENS: ScreenRow[] = [
     go: (page) => passSplash(page),
     // The catalogue has no entry of its own in the footer: a new start shows it again.
     again: async (page) => {
-      await restart(page);
+      // A reload can be cut short by the page's own late work on a busy machine: once more then.
+      await restart(page).catch(() => restart(page));
       await passSplash(page);
     },
     ready: async (page) => {
