@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { CANARY_HOST, FAST_VECTORS, TEXT_VECTORS, VECTORS, type Vector } from '../test/hostile/corpus';
 import { allFindings, installGuard, POLICY_REPORT } from './guard';
-import { openApp, passSplash, screen, settled } from './support';
+import { DEMO, openApp, passSplash, screen, settled, signIn } from './support';
 
 // Hostile backend texts through every place the app shows them. Each place is one row: the
 // screen, how to get there, which answer field it shows, and how the app's own control
@@ -17,12 +17,14 @@ interface MarkupPlace {
   place: string;
   /** The operation whose answer carries the field, by the path it is sent to. */
   answers: (url: URL) => boolean;
-  /** The answer, with the hostile text in its field. */
-  answer: (text: string) => unknown;
-  /** Opens the app at the screen before the place (run once). */
+  /** How many texts the place shows at once (a list shows many, a detail one). */
+  batch: number;
+  /** The answer, with the hostile texts in its fields. */
+  answer: (texts: readonly string[]) => unknown;
+  /** Opens the app at the screen before the place (run once, and again after a failure). */
   start: (page: Page) => Promise<void>;
-  /** Shows the place with the current answer; returns the element the field is rendered in. */
-  show: (page: Page) => Promise<Locator>;
+  /** Shows the place with the current answer; returns the elements the texts are rendered in. */
+  show: (page: Page, count: number) => Promise<Locator[]>;
   /** Leaves the place through the app's own control. */
   leave: (page: Page) => Promise<void>;
 }
@@ -49,18 +51,154 @@ async function backToServices(page: Page) {
 
 const isServiceDetail = (url: URL) => /^\/api\/Service\/\d+$/.test(url.pathname);
 
+async function member(page: Page, account: { email: string; password: string }) {
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, account.email, account.password);
+  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+  await settled(page);
+}
+
+async function clientCaseOverview(page: Page) {
+  await member(page, DEMO.client);
+  await screen(page, 'services-page')
+    .locator('app-footer')
+    .getByRole('button', { name: 'Dashboard' })
+    .click();
+  await screen(page, 'process-page').getByRole('button', { name: 'My Cases' }).click();
+  await expect(screen(page, 'mycases-page').getByRole('button', { name: /In progress/ })).toBeVisible();
+  await settled(page);
+}
+
+/** The rendered boxes of a list place, once all of them are there. */
+async function all(list: Locator, count: number) {
+  await expect(list).toHaveCount(count);
+  await settled(list.page());
+  return list.all();
+}
+
+const back = (tag: string) => async (page: Page) => {
+  await screen(page, tag).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator(tag)).toHaveCount(0);
+};
+
 /** Places that render backend markup, formatted. */
 const MARKUP_PLACES: MarkupPlace[] = [
   {
     place: 'member service description',
     answers: isServiceDetail,
-    answer: (description) => ({ serviceId: 1, serviceName: 'Hostile', description, imagePath: '' }),
+    batch: 1,
+    answer: ([description]) => ({ serviceId: 1, serviceName: 'Hostile', description, imagePath: '' }),
     start: startOnCatalogue,
     show: async (page) => {
       await openFirstServiceDetail(page);
-      return serviceDetail(page).locator('.description');
+      return [serviceDetail(page).locator('.description')];
     },
     leave: backToServices,
+  },
+  {
+    place: 'visitor service description',
+    answers: isServiceDetail,
+    batch: 1,
+    answer: ([description]) => ({ serviceId: 1, serviceName: 'Hostile', description, imagePath: '' }),
+    start: async (page) => {
+      await openApp(page);
+      await passSplash(page);
+      await screen(page, 'home-page')
+        .locator('public-footer')
+        .getByRole('button', { name: 'About Us' })
+        .click();
+      await screen(page, 'about-home-page').getByRole('button', { name: 'Services' }).click();
+      await expect(screen(page, 'services-home-page').locator('.tile').first()).toBeVisible();
+      await settled(page);
+    },
+    show: async (page) => {
+      await screen(page, 'services-home-page').locator('.tile').first().click();
+      const detail = screen(page, 'service-detail-home-page');
+      await expect(detail).toBeVisible();
+      await settled(page);
+      return [detail.locator('.description')];
+    },
+    // The phone's back action is the only way back here.
+    leave: async (page) => {
+      await page.goBack();
+      await expect(page.locator('service-detail-home-page')).toHaveCount(0);
+    },
+  },
+  {
+    place: 'plan details',
+    answers: (url) => /^\/api\/Plan\/\d+$/.test(url.pathname),
+    batch: 1,
+    answer: ([description]) => ({ planId: 1, title: 'Hostile', description, price: 100, planPeriod: 30 }),
+    start: async (page) => {
+      await member(page, DEMO.member);
+      await screen(page, 'services-page')
+        .locator('app-footer')
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await screen(page, 'profile-page').getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await expect(screen(page, 'choosepaln-page').locator('.plan').first()).toBeVisible();
+      await settled(page);
+    },
+    show: async (page) => {
+      await screen(page, 'choosepaln-page').locator('.plan').first().click();
+      const plan = screen(page, 'singleplan-page');
+      await expect(plan).toBeVisible();
+      await settled(page);
+      return [plan.locator('.rich')];
+    },
+    // Its "Back" opens the plan list anew on top of it; the footer starts the way over.
+    leave: async (page) => {
+      await screen(page, 'singleplan-page')
+        .locator('app-footer')
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await screen(page, 'profile-page').getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await expect(screen(page, 'choosepaln-page').locator('.plan').first()).toBeVisible();
+      await expect(page.locator('singleplan-page')).toHaveCount(0);
+    },
+  },
+  {
+    place: 'case notes',
+    answers: (url) => url.pathname === '/api/Case/GetCasebyClientId',
+    batch: 25,
+    answer: (notes) =>
+      notes.map((note, i) => ({
+        caseId: i + 1,
+        note,
+        clientName: 'Client',
+        serviceProviderName: 'Provider',
+      })),
+    start: clientCaseOverview,
+    show: async (page, count) => {
+      await screen(page, 'mycases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+      return all(screen(page, 'client-case-page').locator('.case .rich'), count);
+    },
+    leave: back('client-case-page'),
+  },
+  {
+    place: 'comments',
+    answers: (url) => url.pathname === '/api/CaseDetail/GetCaseDetailByCaseId',
+    batch: 25,
+    answer: (comments) => comments.map((c) => ({ comments: c })),
+    start: async (page) => {
+      await clientCaseOverview(page);
+      await screen(page, 'mycases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+      await expect(screen(page, 'client-case-page').locator('.case').first()).toBeVisible();
+      await settled(page);
+    },
+    show: async (page, count) => {
+      await screen(page, 'client-case-page')
+        .getByRole('button', { name: 'Discussion Detail' })
+        .first()
+        .click();
+      return all(screen(page, 'casedetails-page').locator('.thread > li'), count);
+    },
+    leave: back('casedetails-page'),
   },
 ];
 
@@ -118,10 +256,6 @@ const TEXT_PLACES: TextPlace[] = [
 
 /** Not built yet on this branch: shown in the report as not covered, never faked. */
 const NOT_COVERED_YET = [
-  'visitor service description (ServiceDetailHomePage)',
-  'plan details (SingleplanPage)',
-  'case notes (ClientCasePage, ServiceProviderCasePage)',
-  'comments (CasedetailsPage)',
   'names: profile, provider map, case lists, plan titles, visitor catalogue',
   'messages: registration and profile validation lists',
   'the payment result (SuccesspayPage)',
@@ -213,8 +347,8 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
       test.setTimeout(FULL ? 900_000 : 120_000);
       const origin = new URL(baseURL!).origin;
       const guard = await installGuard(page, origin, POLICY_REPORT);
-      let current: Vector = CORPUS[0]!;
-      await serveWith(page, row.answers, () => row.answer(current.markup));
+      let current: readonly Vector[] = [];
+      await serveWith(page, row.answers, () => row.answer(current.map((v) => v.markup)));
       await row.start(page);
       await guard.reset();
 
@@ -222,24 +356,31 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
       let refused = 0;
       // A control that a vector covers or breaks fails its action quickly, not at the test's end.
       page.setDefaultTimeout(5_000);
-      for (const vector of CORPUS) {
-        current = vector;
-        const problems: string[] = [];
+      for (let at = 0; at < CORPUS.length; at += row.batch) {
+        current = CORPUS.slice(at, at + row.batch);
+        const own = current.map((): string[] => []);
+        const shared: string[] = [];
         try {
-          const box = await row.show(page);
-          problems.push(...(await inspect(box)));
+          const boxes = await row.show(page, current.length);
+          for (const [i, box] of boxes.entries()) own[i]!.push(...(await inspect(box)));
           // Let load and error events, timers and animations have their turn.
           await page.waitForTimeout(30);
           await page.clock.runFor(1100);
           await row.leave(page);
         } catch (e) {
-          problems.push(`the app's own control failed: ${(e as Error).message.split('\n')[0]}`);
+          shared.push(`the app's own control failed: ${(e as Error).message.split('\n')[0]}`);
+          // Start again from a fresh install, signed out.
+          await page.evaluate(() => localStorage.clear());
           await row.start(page);
         }
-        problems.push(...(await allFindings(page, guard)));
-        if (guard.tolerated().length) refused++;
-        if (problems.length)
-          failed.push(`${vector.id} ${JSON.stringify(vector.markup)}: ${problems.join('; ')}`);
+        // What happened on the page belongs to every vector shown together.
+        shared.push(...(await allFindings(page, guard)));
+        if (guard.tolerated().length) refused += current.length;
+        current.forEach((vector, i) => {
+          const problems = [...own[i]!, ...shared];
+          if (problems.length)
+            failed.push(`${vector.id} ${JSON.stringify(vector.markup)}: ${problems.join('; ')}`);
+        });
         await guard.reset();
       }
       console.log(
@@ -273,6 +414,5 @@ test.describe('hostile texts are shown as plain text', () => {
     });
   }
 
-  for (const place of NOT_COVERED_YET)
-    test.skip(`${place}: not covered yet, its screen is frame-only`, () => {});
+  for (const place of NOT_COVERED_YET) test.skip(`${place}: not covered yet`, () => {});
 });
