@@ -152,19 +152,117 @@ const ROWS: AuditRow[] = [
       await tap(page, 'process-page', 'Assigned Cases');
     },
   },
+  {
+    screen: 'ServicesHomePage',
+    tag: 'services-home-page',
+    reach: async (page) => {
+      await visitor(page);
+      await tap(page, 'home-page', 'About Us');
+      await tap(page, 'about-home-page', 'Services');
+    },
+  },
+  {
+    screen: 'ServiceDetailHomePage',
+    tag: 'service-detail-home-page',
+    reach: async (page) => {
+      await visitor(page);
+      await tap(page, 'home-page', 'About Us');
+      await tap(page, 'about-home-page', 'Services');
+      await screen(page, 'services-home-page').locator('.tile').first().click();
+    },
+  },
+  {
+    screen: 'SingleplanPage',
+    tag: 'singleplan-page',
+    reach: async (page) => {
+      await member(page, DEMO.member);
+      await footer(page, 'services-page', 'Profile');
+      await tap(page, 'profile-page', 'Subscribe');
+      await screen(page, 'choosepaln-page').locator('.plan').first().click();
+    },
+  },
+  { screen: 'the in-app browser window', tag: '[data-in-app-browser]', reach: (page) => paymentWindow(page) },
+  {
+    screen: 'SuccesspayPage',
+    tag: 'successpay-page',
+    reach: async (page) => {
+      await paymentWindow(page);
+      // Declined, so the new member stays without a package: the result screen all the same.
+      const site = page.frameLocator('[data-in-app-browser] iframe');
+      await site.getByLabel('Declined', { exact: false }).check();
+      await site.getByRole('button', { name: 'Pay' }).click();
+      await expect(site.locator('#status')).not.toHaveText(/Processing|demonstration/);
+      await page.clock.runFor(1000);
+    },
+  },
+  {
+    screen: 'ClientCasePage',
+    tag: 'client-case-page',
+    reach: async (page) => {
+      await member(page);
+      await footer(page, 'services-page', 'Dashboard');
+      await tap(page, 'process-page', 'My Cases');
+      await screen(page, 'mycases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+    },
+  },
+  {
+    screen: 'CasedetailsPage',
+    tag: 'casedetails-page',
+    reach: async (page) => {
+      await member(page);
+      await footer(page, 'services-page', 'Dashboard');
+      await tap(page, 'process-page', 'My Cases');
+      await screen(page, 'mycases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+      await screen(page, 'client-case-page')
+        .getByRole('button', { name: 'Discussion Detail' })
+        .first()
+        .click();
+    },
+  },
+  {
+    screen: 'ServiceProviderCasePage',
+    tag: 'service-provider-case-page',
+    reach: async (page) => {
+      await member(page, DEMO.provider);
+      await footer(page, 'services-page', 'Dashboard');
+      await tap(page, 'process-page', 'Assigned Cases');
+      await screen(page, 'assignedcases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+    },
+  },
 ];
 
-/** Screens no move leads to yet here, and the in-app browser window, which this build lacks so far. */
-const NOT_COVERED_YET = [
-  'ServicesHomePage',
-  'ServiceDetailHomePage',
-  'SingleplanPage',
-  'SuccesspayPage',
-  'ClientCasePage',
-  'ServiceProviderCasePage',
-  'CasedetailsPage',
-  'the in-app browser window',
-];
+/** A new member (so that paying changes no shared account) with the payment window open on a plan. */
+async function paymentWindow(page: Page) {
+  const tag = `${Date.now() % 1e8}${Math.floor(Math.random() * 1e4)}`;
+  const email = `audit.${tag}@example.com`;
+  const password = 'Audit-1234';
+  const fields = {
+    ContactNo: `9716${tag.slice(-8).padStart(8, '0')}`,
+    Password: password,
+    EmailId: email,
+    Country: 'United Arab Emirates',
+    Latitude: '25.2',
+    Longitude: '55.27',
+    City: 'Dubai',
+    Name: 'Audit Member',
+  };
+  expect((await page.request.post('/api/Client', { multipart: fields })).ok()).toBe(true);
+  await member(page, { email, password });
+  await footer(page, 'services-page', 'Profile');
+  await tap(page, 'profile-page', 'Subscribe');
+  await screen(page, 'choosepaln-page').locator('.plan').first().click();
+  await settled(page);
+  await tap(page, 'singleplan-page', 'Pay');
+  await expect(page.frameLocator('[data-in-app-browser] iframe').locator('.summary')).toBeVisible();
+}
+
+const NOT_COVERED_YET: string[] = [];
 
 test.describe('axe: no serious or critical violation', () => {
   for (const row of ROWS) {
