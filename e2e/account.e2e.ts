@@ -289,6 +289,11 @@ test('a member changes the password with the current one', async ({ page, reques
   await change.getByLabel('New Password').press('Enter');
   await okay(page, 'Errro', 'Old Password Not matched,please enter current password');
   await change.getByLabel('Old Password').fill(m.password);
+  // A new password the backend's rules refuse is told by the screen's own alert.
+  await change.getByLabel('New Password').fill('abc');
+  await change.getByRole('button', { name: 'Change Password' }).click();
+  await okay(page, 'Error', 'Something went wrong,please try again.');
+  await change.getByLabel('New Password').fill(`${m.password}-2`);
   await change.getByRole('button', { name: 'Change Password' }).click();
   await okay(page, 'Success', 'Change Password Successfully.');
   await expect(change.getByLabel('New Password')).toHaveValue(`${m.password}-2`);

@@ -187,12 +187,16 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   await site.locator('body').evaluate((_, url) => {
     location.href = url;
   }, elsewhere.href);
-  await expect(site.locator('body')).toContainText('.summary');
+  // The app's content policy frames only the origins its settings name: the browser refuses
+  // the page, and what it shows instead cannot be read either.
+  await expect(site.locator('.total dd')).toHaveCount(0);
   await page.clock.runFor(3000);
   await expect(window).toBeVisible();
   await window.getByRole('button', { name: 'Close' }).click();
   await expect(window).toHaveCount(0);
-  expect(errors).toEqual([]);
+  expect(
+    errors.filter((e) => !/^Framing 'http:\/\/localhost:\d+\/' violates .* "frame-src /.test(e)),
+  ).toEqual([]);
   expect(orders).toHaveLength(3);
 
   // Whatever the page stores is shown as text, whole, wrapped to the screen's width.

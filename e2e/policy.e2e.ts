@@ -1,14 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { NoParams, PlanEntry, ScreenName, ScreenParams, ServiceTile } from '../src/pages/app-screen';
 import { DEMO, openApp, passSplash, screen, settled, signIn, watchPolicy } from './support';
 
 // Every screen runs under the server's content policy without a single breach. A screen
 // that lands joins the lists below (with the parameters it needs), and is walked too.
 
-type Params = Record<string, unknown>;
-type Walk = [name: string, params?: (ids: Ids) => Params][];
+/** A screen to open, with its parameters from the ids at hand; typed, so a screen's changed parameters show here. */
+type Step = {
+  [K in ScreenName]: ScreenParams[K] extends NoParams ? [K] : [K, (ids: Ids) => ScreenParams[K]];
+}[ScreenName];
+type Walk = Step[];
 
 interface Ids {
-  service: { id: number; name: string; image: string };
+  service: ServiceTile;
+  plan: PlanEntry;
   clientId: string | null;
   caseId: number;
 }
@@ -35,7 +40,7 @@ const CLIENT: Walk = [
   ['ProfilePage'],
   ['ChangePasswordPage'],
   ['ChoosepalnPage', () => ({})],
-  ['SingleplanPage', () => ({ plan: { planId: 1, title: 'Basic', planPeriod: 30, price: 99 } })],
+  ['SingleplanPage', (ids) => ({ plan: ids.plan })],
   ['SuccesspayPage', () => ({ message: 'Payment successful.' })],
   ['MycasesPage'],
   ['ClientCasePage', (ids) => ({ CaseStatusId: IN_PROGRESS, clientId: ids.clientId })],
@@ -55,12 +60,21 @@ const tagOf = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCas
 async function ids(page: Page): Promise<Ids> {
   const clientId = await page.evaluate(() => localStorage.getItem('clientId'));
   const services = await (await page.request.get('/api/Service')).json();
+  const [plan] = await (await page.request.get('/api/Plan')).json();
   const cases = await (
     await page.request.get(`/api/Case/GetCasebyClientId?clientId=${clientId}&CaseStatusId=${IN_PROGRESS}`)
   ).json();
   const s = services[0];
   return {
     service: { id: s.serviceId, name: s.serviceName, image: s.imagePath },
+    plan: {
+      title: plan.title,
+      id: plan.planId,
+      planPeriod: plan.planPeriod,
+      price: plan.price,
+      orderId: '',
+      finalPrice: plan.price,
+    },
     clientId,
     caseId: Array.isArray(cases) && cases.length ? cases[0].caseId : 1,
   };
@@ -80,8 +94,11 @@ async function walk(page: Page, screens: Walk, known: Ids) {
     );
     await expect(screen(page, tagOf(name))).toBeVisible();
     await settled(page);
-    // Let pictures, frames and late answers arrive before the next screen replaces this one.
-    await page.waitForLoadState('networkidle');
+    // Let pictures, frames and late answers arrive before the next screen replaces this one; a
+    // video that keeps streaming never lets the network go quiet, so the wait is bounded.
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {});
+    // A failed load would leave an alert up, and the walk could go no further.
+    await expect(page.locator('app-alert dialog[open]'), `${name} showed an alert`).toHaveCount(0);
   }
 }
 
@@ -106,8 +123,19 @@ test('every screen runs under the content policy without a breach', async ({ pag
   await walk(page, VISITOR, await ids(page));
   await signInAs(page, DEMO.client);
   await walk(page, CLIENT, await ids(page));
+  // The map library's controls are markup it writes itself: cleaned, not refused or shown as text.
+  await walk(page, [['MapPage']], await ids(page));
+  await expect(screen(page, 'map-page').locator('.leaflet-control-zoom-in')).toHaveText('+');
   await signInAs(page, DEMO.provider);
   await walk(page, PROVIDER, await ids(page));
+  // The in-app browser window, with the website's payment page in it.
+  await signInAs(page, DEMO.member);
+  await walk(page, [['SingleplanPage', (known) => ({ plan: known.plan })]], await ids(page));
+  await screen(page, 'singleplan-page').getByRole('button', { name: 'Pay' }).click();
+  const window = page.locator('[data-in-app-browser] dialog');
+  await expect(page.frameLocator('[data-in-app-browser] iframe').locator('.total dd')).toBeVisible();
+  await window.getByRole('button', { name: 'Close' }).click();
+  await expect(window).toHaveCount(0);
 
   expect(await policy.breaches()).toEqual([]);
 });

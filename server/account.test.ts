@@ -283,6 +283,11 @@ describe('profile', () => {
     const change = (OldPassword: string, NewPassword: string) =>
       send(app, 'PUT', '/api/ChangePassword', { UserId: member.userId, OldPassword, NewPassword }, member);
     expect((await change('wrong-one', 'whatever1')).json()).toMatchObject({ success: true, data: 0 });
+    // A new password the rules refuse is an unprocessed change, not a failed request.
+    for (const refused of ['abc', '     ', 'x'.repeat(129)]) {
+      const res = await change(DEMO_PASSWORD, refused);
+      expect([res.statusCode, res.json().success]).toEqual([200, false]);
+    }
     expect((await change(DEMO_PASSWORD, 'fresh-pass-1')).json()).toMatchObject({ success: true, data: 1 });
     await signIn(app, 'member@example.com', 'fresh-pass-1');
     // The session that changed the password stays open.

@@ -56,8 +56,15 @@ describe('case counts and lists', () => {
   );
 
   it('lists nothing for a status id the app does not know', async () => {
-    const url = `/api/Case/GetCasebyClientId?clientId=${client.clientId}&CaseStatusId=00000000-0000-0000-0000-000000000000`;
-    expect(await cases(url, client)).toEqual([]);
+    // The app titles an upper-case id as no status at all, so it must list no case either.
+    for (const [url, who] of [
+      [`GetCasebyClientId?clientId=${client.clientId}`, client],
+      [`GetCasebyServiceProviderId?ServiceProviderId=${provider.serviceProviderId}`, provider],
+    ] as const) {
+      for (const id of ['00000000-0000-0000-0000-000000000000', CASE_STATUS.inProgress.toUpperCase()]) {
+        expect(await cases(`/api/Case/${url}&CaseStatusId=${id}`, who)).toEqual([]);
+      }
+    }
     const bad = await get(
       app,
       `/api/Case/GetCasebyClientId?clientId=${client.clientId}&CaseStatusId=open`,
@@ -100,12 +107,12 @@ describe('comments', () => {
       'Received, thank you.',
     ]);
 
-    // The app sends an empty field too and reloads whatever the answer: nothing is stored.
+    // The app sends an empty field like any other and takes a success answer as stored.
     for (const blank of ['', '   ']) {
       const res = await add(client, blank);
-      expect([res.statusCode, res.json().success]).toEqual([200, false]);
+      expect([res.statusCode, res.json().success]).toEqual([200, true]);
     }
-    expect(await thread()).toHaveLength(before.length + 2);
+    expect((await thread()).slice(before.length + 2)).toEqual(['', '   ']);
 
     // Long texts in any script, with markup, are kept exactly; the app cleans them where shown.
     const tail = '<img src=x onerror=alert(1)><b>end</b>';

@@ -374,9 +374,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!(await verifyPassword(body.OldPassword, account.passwordHash))) {
         return { success: true, data: 0, message: 'The current password does not match.' };
       }
+      // The change screen lists no field messages: a new password the rules refuse is an
+      // unprocessed change, which the app tells with its own "Error" alert.
       const errors: FieldErrors = {};
       checkPassword(body.NewPassword, errors, 'NewPassword');
-      assertNoErrors(errors);
+      if (errors['NewPassword']) return { success: false, message: errors['NewPassword'] };
       q.updatePassword.run(await hashPassword(body.NewPassword), member.userId);
       sessions.endOthers(request, member.userId);
       return { success: true, data: 1, message: 'Password changed.' };

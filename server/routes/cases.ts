@@ -143,7 +143,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       const member = sessions.require(request);
       const { clientId, CaseStatusId } = request.query as { clientId?: string; CaseStatusId: string };
       if (requireId(clientId, 'clientId') !== member.clientId) throw forbidden();
-      return (q.byClient.all(member.clientId, CaseStatusId.toLowerCase()) as CaseRow[]).map(caseAnswer);
+      // Status ids are matched as the exact texts the app knows: any other id, an upper-case
+      // spelling too, is a status no case has, as the app itself treats it.
+      return (q.byClient.all(member.clientId, CaseStatusId) as CaseRow[]).map(caseAnswer);
     },
   );
 
@@ -166,7 +168,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       };
       const providerId = requireId(ServiceProviderId, 'ServiceProviderId');
       if (providerId !== member.serviceProviderId) throw forbidden();
-      return (q.byProvider.all(providerId, CaseStatusId.toLowerCase()) as CaseRow[]).map(caseAnswer);
+      return (q.byProvider.all(providerId, CaseStatusId) as CaseRow[]).map(caseAnswer);
     },
   );
 
@@ -204,11 +206,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     const caseId = requireId(form.get('CaseId'), 'CaseId');
     assertParty(caseId, member);
     // Browsers send a form's line breaks as CRLF; keep them as plain newlines. The text is
-    // stored as sent, markup and all: the app cleans it where it shows it.
+    // stored as sent, markup and all (the app cleans it where it shows it), and a blank one too:
+    // the app sends an empty field like any comment and takes a success answer as stored.
     const comments = (form.get('Comments') ?? '').replace(/\r\n/g, '\n');
-    // The app sends an empty field like any comment and reloads the thread whatever the answer:
-    // a blank comment is answered without being stored, so the thread gains no empty card.
-    if (comments.trim() === '') return { success: false, message: 'Please write a comment first.' };
     if (hasTextControl(comments)) {
       const message = 'A comment may not hold control characters.';
       throw badRequest(message, { Comments: message });

@@ -1,6 +1,5 @@
 import { BackAction } from '../framework/back';
 import { installErrorHandler } from '../framework/errors';
-import { installPagePolicy } from '../framework/trusted-types';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
@@ -18,7 +17,6 @@ const settings: AppSettings = {
   mapTiles: env.APP_MAP_TILES,
 };
 
-installPagePolicy();
 installErrorHandler();
 const back = new BackAction(window);
 const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);

@@ -96,6 +96,18 @@ describe('sanitize', () => {
     expect(box.textContent).toBe('deep &amp; x');
   });
 
+  // A member can write such a comment; every other member who opens the thread must not wait on it.
+  it.each([
+    ['tags left open and run together', '<a'.repeat(3_000), ''],
+    ['nesting past the limit, then stray brackets', `${'<div>'.repeat(600)}x${'<'.repeat(100_000)}`, 'x'],
+  ])('cleans %s in moments', (_, markup, words) => {
+    const start = performance.now();
+    const box = clean(markup);
+    expect(performance.now() - start).toBeLessThan(500);
+    expect(box.textContent!.startsWith(words)).toBe(true);
+    expect(box.querySelector('*')).toBeNull();
+  });
+
   it.each([null, undefined, ''])('gives the empty text for %o', (markup) => {
     expect(sanitize(markup)).toBe('');
   });

@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { mediaOrigins } from './media-origins';
-import { useCleaner } from './trusted-types';
+import { installPagePolicy, useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
 // formatting, drop everything that can run or load on its own.
@@ -84,7 +84,7 @@ function purifier() {
 // The browser's parser stops nesting at this depth, and parsing markup nested deeper takes time
 // that grows with the square of its depth: seconds for a few thousand levels on a slow phone.
 const MAX_DEPTH = 512;
-const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g;
+const NAME = /[a-zA-Z][^\s/>]*/y;
 const VOID = new Set([
   'area',
   'br',
@@ -100,13 +100,31 @@ const VOID = new Set([
   'wbr',
 ]);
 
-/** How deep the tags of the markup open inside each other, by a quick scan before any parsing. */
+/**
+ * How deep the tags of the markup open inside each other, by a quick scan before any parsing.
+ * A tag runs from "<" (or "</") and a letter to the next ">". The scan reads each character
+ * once: a tag with no ">" after it ends the scan, since nothing after it can close a tag, so
+ * thousands of tags left open cannot make it start over from each one.
+ */
 function depthOf(markup: string): number {
   let depth = 0;
   let deepest = 0;
-  for (const [, closing, name, selfClosing] of markup.matchAll(TAG)) {
+  let at = 0;
+  for (;;) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) break;
+    const closing = markup[open + 1] === '/';
+    NAME.lastIndex = closing ? open + 2 : open + 1;
+    const name = NAME.exec(markup)?.[0];
+    if (!name) {
+      at = open + 1;
+      continue;
+    }
+    const end = markup.indexOf('>', NAME.lastIndex);
+    if (end < 0) break;
     if (closing) depth = Math.max(0, depth - 1);
-    else if (!selfClosing && !VOID.has(name!.toLowerCase())) deepest = Math.max(deepest, ++depth);
+    else if (markup[end - 1] !== '/' && !VOID.has(name.toLowerCase())) deepest = Math.max(deepest, ++depth);
+    at = end + 1;
   }
   return deepest;
 }
@@ -124,7 +142,7 @@ export function sanitize(markup: unknown): string {
   const text = String(markup);
   // Markup nested past what the browser keeps cannot be shown as written anyway: show its words
   // as plain text rather than freeze the screen parsing it.
-  if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^>]*>/g, ''));
+  if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^<>]*>/g, ''));
   cleaning++;
   try {
     return purifier().sanitize(text, CONFIG) as string;
@@ -136,6 +154,7 @@ export function sanitize(markup: unknown): string {
 // Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
 // parsing of the markup happens in an inert document, and only its cleaned output leaves it.
 useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
+installPagePolicy();
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {

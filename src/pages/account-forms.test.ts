@@ -39,11 +39,15 @@ describe('fieldMessagesAlert', () => {
     ['an error that is no HTTP failure', new Error('oops'), { title: 'Error', list: [] }],
     ['an error status with an empty body', failure(502, null), null],
     [
-      'an error status with a page of HTML',
-      new HttpFailure(502, null, 'HTTP 502', true),
+      'an error status with a body that is not JSON',
+      new HttpFailure(502, null, 'HTTP 502: the answer is not JSON', false),
       { title: 'Error', list: [] },
     ],
-    ['a JSON answer cut off', new HttpFailure(200, null, 'HTTP 200', true), { title: 'Error', list: [] }],
+    [
+      'a success status with a body that is not JSON',
+      new HttpFailure(200, null, 'HTTP 200: the answer is not JSON', false),
+      { title: 'Error', list: [] },
+    ],
   ])('for %s gives %j', (_case, error, alert) => {
     expect(fieldMessagesAlert(error, REGISTER_MESSAGE_ORDER)).toEqual(alert);
   });

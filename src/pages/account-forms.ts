@@ -20,13 +20,12 @@ const asText = (value: unknown) => (Array.isArray(value) ? value.join(',') : Str
 
 /**
  * The "Error" alert for a failed registration or profile save: the messages of the body's
- * fields in the screen's own order. A request that got no answer, or an answer that cannot be
- * read (a page of HTML, JSON cut off), gives an empty list; an error status with an empty
- * body gives no alert at all (null).
+ * fields in the screen's own order. A request that got no answer, or an answer that is not
+ * JSON, gives an empty list; only an error status with an empty body gives no alert (null).
  */
 export function fieldMessagesAlert(error: unknown, order: readonly MessageField[]): AlertOptions | null {
   const failure = error instanceof HttpFailure ? error : null;
-  if (failure && failure.status !== null && failure.body === null && !failure.unreadable) return null;
+  if (failure && failure.status !== null && failure.emptyBody) return null;
   const body = failure?.body;
   const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   const list = order

@@ -15,15 +15,15 @@ export interface HttpRequest {
 /**
  * A request that failed: `status` is the HTTP status outside 200–299, or `null` when no
  * answer came (network error, or the port's deadline passed). `body` is the parsed JSON
- * body when there was one, else `null`; `unreadable` tells a body that came but is no JSON
- * (a proxy's page of HTML, a cut-off answer) from one that was empty.
+ * body when there was one, else `null`. `emptyBody` tells an answer without a body from one
+ * whose body was there but could not be read (a page of HTML, say).
  */
 export class HttpFailure extends Error {
   constructor(
     readonly status: number | null,
     readonly body: unknown,
     message: string,
-    readonly unreadable = false,
+    readonly emptyBody: boolean = body === null,
   ) {
     super(message);
     this.name = 'HttpFailure';

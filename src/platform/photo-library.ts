@@ -1,6 +1,6 @@
 /** The phone's photo library. */
 export interface PhotoLibrary {
-  /** Whether the app may read the library; asks the member where the platform requires it. */
+  /** Whether the app may read the library now; only tells, never asks the member. */
   mayRead(): Promise<boolean>;
   /** Asks for permission to read the library; resolves to the answer. */
   askToRead(): Promise<boolean>;

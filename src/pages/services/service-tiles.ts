@@ -9,7 +9,10 @@ import { NO_IMAGE, showInstead } from '../pictures';
  */
 export function toServiceTiles(answer: readonly Service[] | null | undefined, apiUrl: string): ServiceTile[] {
   if (!Array.isArray(answer)) return [];
-  return answer.map((s) => ({ id: s.serviceId, name: s.serviceName, image: apiUrl + (s.imagePath ?? '') }));
+  // An element that is not a record (null, a number) is left out rather than losing the whole list.
+  return answer
+    .filter((s): s is Service => typeof s === 'object' && s !== null)
+    .map((s) => ({ id: s.serviceId, name: s.serviceName, image: apiUrl + (s.imagePath ?? '') }));
 }
 
 /**

@@ -19,6 +19,13 @@ describe('service tiles', () => {
     ]);
   });
 
+  it('leave out elements that are not records and keep the rest', () => {
+    const answer = [null, 7, 'x', { serviceId: 1, serviceName: 'Kept', imagePath: 'k.jpg' }];
+    expect(toServiceTiles(answer as never, 'http://api.test/')).toEqual([
+      { id: 1, name: 'Kept', image: 'http://api.test/k.jpg' },
+    ]);
+  });
+
   it.each([[null], [[]], [{}]])('give no tiles for an answer of %j', (answer) => {
     expect(toServiceTiles(answer as never, 'http://api.test/')).toEqual([]);
   });

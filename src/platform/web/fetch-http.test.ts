@@ -94,14 +94,14 @@ describe('FetchHttp answers', () => {
       400,
       { EmailId: 'Email is required', Name: 'Name is required' },
     ],
-    ['an error status with an empty body', '/forbidden-empty', 403, null, false],
-    ['a 200 with an HTML body', '/html', 200, null, true],
-    ['an error status with an HTML body', '/html-error', 502, null, true],
-  ])('fails on %s', async (_what, path, status, body, unreadable = false) => {
+    ['an error status with an empty body', '/forbidden-empty', 403, null, true],
+    ['a 200 with an HTML body', '/html', 200, null, false],
+    ['an error status with an HTML body', '/html-error', 502, null, false],
+  ])('fails on %s', async (_what, path, status, body, empty = false) => {
     const failure = await failureOf(http.send({ method: 'GET', url: base + path }));
     expect(failure.status).toBe(status);
     expect(failure.body).toEqual(body);
-    expect(failure.unreadable).toBe(unreadable);
+    expect(failure.emptyBody).toBe(empty);
   });
 
   it('fails without a status when the server never answers within the deadline', async () => {

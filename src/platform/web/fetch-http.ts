@@ -67,8 +67,8 @@ function decodeAnswer(status: number, text: string): unknown {
     parsed = JSON.parse(text);
   } catch {
     // A page of HTML from a proxy or a crashed backend is no answer the screens can read.
-    throw new HttpFailure(status, null, `HTTP ${status}: the answer is not JSON`, true);
+    throw new HttpFailure(status, null, `HTTP ${status}: the answer is not JSON`, false);
   }
-  if (!ok) throw new HttpFailure(status, parsed, `HTTP ${status}`);
+  if (!ok) throw new HttpFailure(status, parsed, `HTTP ${status}`, false);
   return parsed;
 }

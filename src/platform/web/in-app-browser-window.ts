@@ -1,3 +1,4 @@
+import { html, nothing, render } from 'lit';
 import type { InAppBrowserOptions, InAppBrowserWindow } from '../in-app-browser';
 
 import type { BackHandlers } from './in-app-browser';
@@ -134,15 +135,20 @@ export class WebBrowserWindow implements InAppBrowserWindow {
     this.root = document.createElement('div');
     this.root.dataset['inAppBrowser'] = '';
     const shadow = this.root.attachShadow({ mode: 'open' });
-    shadow.innerHTML = `<style>${STYLE}</style>
-      <dialog aria-label="Web page">
+    // A template and an adopted style sheet, not markup text and a <style> element: the app's
+    // content policy allows neither inline styles nor text written into HTML.
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(STYLE);
+    shadow.adoptedStyleSheets = [sheet];
+    render(
+      html`<dialog aria-label="Web page">
         <div class="bar">
           <button type="button" class="close" aria-label="Close">✕ Close</button>
-          ${options.location === 'yes' ? '<span class="address"></span>' : '<span class="spacer"></span>'}
+          ${options.location === 'yes' ? html`<span class="address"></span>` : html`<span class="spacer"></span>`}
           ${
             options.zoom === 'no'
-              ? ''
-              : `<div class="zoom" role="group" aria-label="Zoom">
+              ? nothing
+              : html`<div class="zoom" role="group" aria-label="Zoom">
                   <button type="button" class="out" aria-label="Zoom out">−</button>
                   <output aria-live="polite"></output>
                   <button type="button" class="in" aria-label="Zoom in">+</button>
@@ -150,7 +156,9 @@ export class WebBrowserWindow implements InAppBrowserWindow {
           }
         </div>
         <div class="view"><div class="scroller"><div class="sizer"><iframe title="Web page"></iframe></div></div></div>
-      </dialog>`;
+      </dialog>`,
+      shadow,
+    );
     this.dialog = shadow.querySelector('dialog')!;
     this.frame = shadow.querySelector('iframe')!;
     const address = shadow.querySelector('.address');

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { HttpRequest } from '../../platform/http';
 import { asStoredText, type IdentityKey } from '../global/identity';
+import { localDateTime } from './local-time';
 import type { Operation, ValueSource } from './operations';
 
 /** What a request is built from besides the caller's arguments, each read at that instant. */
@@ -31,7 +31,7 @@ export function buildRequest(op: Operation, args: readonly unknown[], ctx: Reque
         return source.text;
       case 'clock':
         // Local time with seconds and a "+hh:mm" offset ("+00:00" at UTC), no fractions.
-        return dayjs(ctx.now()).format();
+        return localDateTime(ctx.now());
       case 'serviceIds':
         return (argument(source.name) as readonly unknown[]).map((id) => ({ ServiceId: id }));
     }
