@@ -181,7 +181,11 @@ const ROWS: AuditRow[] = [
       await screen(page, 'choosepaln-page').locator('.plan').first().click();
     },
   },
-  { screen: 'the in-app browser window', tag: '[data-in-app-browser] dialog', reach: (page) => paymentWindow(page) },
+  {
+    screen: 'the in-app browser window',
+    tag: '[data-in-app-browser] dialog',
+    reach: (page) => paymentWindow(page),
+  },
   {
     screen: 'SuccesspayPage',
     tag: 'successpay-page',

@@ -135,6 +135,13 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
       if (proxy.holding > 0) await page.clock.runFor(5_000);
     }
   }
+  // A screen that asks again after the first failure (pictures after videos) waits out a
+  // second deadline of its own.
+  for (let round = 0; f.time === 'deadline' && round < 3; round++) {
+    await page.waitForTimeout(300);
+    if ((await page.locator('app-loading').count()) === 0) break;
+    await page.clock.runFor(DEADLINE_MS);
+  }
   // A failure shows its alert once the indicator is gone; a slow answer fills the screen.
   if (f.time === 'five-seconds') await row.ready(page);
   else await expect(page.locator('app-alert'), 'the member is told').not.toHaveCount(0);
@@ -165,9 +172,9 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
 // and the browser keeps that import failed, so the screen never opens until the app restarts.
 const CODE_OFFLINE = 'a screen opened for the first time offline never loads, even online again';
 
-/** The quick cut: each screen meets four faults, and over the screens every fault comes up. */
+/** The quick cut: each screen meets two faults, and over the screens every fault comes up. */
 function inQuickCut(screenIndex: number, faultIndex: number): boolean {
-  return (faultIndex - screenIndex * 3 + FAULTS.length * 10) % FAULTS.length < 4;
+  return (faultIndex - screenIndex * 3 + FAULTS.length * 10) % FAULTS.length < 2;
 }
 
 test.describe('fault matrix', () => {

@@ -55,7 +55,9 @@ export async function installGuard(page: Page, appOrigin: string, tolerate?: Reg
   });
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) {
-      seen.push(`a frame navigated: ${frame.url()}`);
+      // The app's own frames (the video player, the payment page) stay on its origin.
+      const url = frame.url();
+      if (url !== 'about:blank' && !url.startsWith(`${appOrigin}/`)) seen.push(`a frame navigated: ${url}`);
       return;
     }
     const url = new URL(frame.url());

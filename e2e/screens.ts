@@ -45,6 +45,56 @@ function freshMember() {
   return { mobile: `07${tag}`, email: `fault.${tag}@example.com`, password: `Pass-${tag}` };
 }
 
+const TYPED_COMMENT = 'A comment typed before the failure';
+
+async function visitor(page: Page) {
+  await openApp(page);
+  await passSplash(page);
+}
+
+const tap = (page: Page, tag: string, name: string) =>
+  screen(page, tag).getByRole('button', { name, exact: true }).click();
+const publicFooter = (page: Page, tag: string, name: string) =>
+  screen(page, tag).locator('public-footer').getByRole('button', { name }).click();
+
+async function openProfile(page: Page, from: string) {
+  await tapFooter(page, from, 'Profile');
+  await expect(screen(page, 'profile-page').getByLabel('Email:')).not.toHaveValue('');
+  await settled(page);
+}
+
+function plansOf(account: { email: string; password: string }) {
+  return async (page: Page) => {
+    await signedInOnCatalogue(page, account);
+    await openProfile(page, 'services-page');
+    await tap(page, 'profile-page', 'Subscribe');
+    await expect(screen(page, 'choosepaln-page').locator('.plan').first()).toBeVisible();
+    await settled(page);
+  };
+}
+
+async function caseOverview(
+  page: Page,
+  account: { email: string; password: string },
+  entry: string,
+  tag: string,
+) {
+  await signedInOnCatalogue(page, account);
+  await tapFooter(page, 'services-page', 'Dashboard');
+  await tap(page, 'process-page', entry);
+  await expect(screen(page, tag).getByRole('button', { name: /In progress/ })).toHaveText(/\d/);
+  await settled(page);
+}
+
+async function clientCaseList(page: Page) {
+  await caseOverview(page, DEMO.client, 'My Cases', 'mycases-page');
+  await screen(page, 'mycases-page')
+    .getByRole('button', { name: /In progress/ })
+    .click();
+  await expect(screen(page, 'client-case-page').locator('.case').first()).toBeVisible();
+  await settled(page);
+}
+
 const tapFooter = (page: Page, tag: string, name: string) =>
   screen(page, tag).locator('app-footer').getByRole('button', { name }).click();
 
@@ -244,22 +294,272 @@ export const SCREENS: ScreenRow[] = [
       await expect(change.getByLabel('New Password')).toHaveValue(`${WRONG_PASSWORD}-new`);
     },
   },
+  {
+    screen: 'ServicesHomePage (visitor catalogue)',
+    lazy: true,
+    requests: /^\/api\/Service$/,
+    before: async (page) => {
+      await visitor(page);
+      await publicFooter(page, 'home-page', 'About Us');
+      await expect(screen(page, 'about-home-page')).toBeVisible();
+      await settled(page);
+    },
+    go: (page) => tap(page, 'about-home-page', 'Services'),
+    again: async (page) => {
+      await publicFooter(page, 'services-home-page', 'About Us');
+      await tap(page, 'about-home-page', 'Services');
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'services-home-page').locator('.tile').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'ServiceDetailHomePage (visitor service detail)',
+    lazy: true,
+    requests: /^\/api\/Service\/\d+$/,
+    before: async (page) => {
+      await visitor(page);
+      await publicFooter(page, 'home-page', 'About Us');
+      await tap(page, 'about-home-page', 'Services');
+      await expect(screen(page, 'services-home-page').locator('.tile').first()).toBeVisible();
+      await settled(page);
+    },
+    go: (page) => screen(page, 'services-home-page').locator('.tile').first().click(),
+    // The detail's only way back is the phone's back action, which after a failed load here
+    // can leave the app (see the report); the visitor starts the way over instead.
+    again: async (page) => {
+      await restart(page);
+      await passSplash(page);
+      await publicFooter(page, 'home-page', 'About Us');
+      await tap(page, 'about-home-page', 'Services');
+      await screen(page, 'services-home-page').locator('.tile').first().click();
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'service-detail-home-page').locator('.description')).not.toBeEmpty();
+    },
+  },
+  {
+    screen: 'GalleryHomePage (visitor gallery)',
+    lazy: true,
+    requests: /^\/api\/(Gallery|Link)$/,
+    before: visitor,
+    go: (page) => publicFooter(page, 'home-page', 'Gallery'),
+    again: async (page) => {
+      await publicFooter(page, 'gallery-home-page', 'About Us');
+      await publicFooter(page, 'about-home-page', 'Gallery');
+    },
+    ready: async (page) => {
+      const gallery = screen(page, 'gallery-home-page');
+      await expect(gallery.getByRole('button', { name: /^Play video/ }).first()).toBeVisible();
+      await expect(gallery.getByRole('button', { name: /^Open picture/ }).first()).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['GalleryPage (member gallery)', /^\/api\/(Gallery|Link)$/, 'Gallery', 'gallery-page'],
+      ['MapPage', /^\/api\/ClientServiceProvider\//, 'Service providers map', 'map-page'],
+    ] as const
+  ).map(
+    ([name, requests, entry, tag]): ScreenRow => ({
+      screen: name,
+      lazy: true,
+      requests,
+      before: (page) => signedInOnCatalogue(page, DEMO.client),
+      go: (page) => tapFooter(page, 'services-page', entry),
+      again: async (page) => {
+        await tapFooter(page, tag, 'About Us');
+        await tapFooter(page, 'aboutus-page', entry);
+      },
+      ready: async (page) => {
+        const shown = screen(page, tag);
+        await expect(
+          tag === 'map-page'
+            ? shown.locator('.app-marker').first()
+            : shown.getByRole('button', { name: /^Open picture/ }).first(),
+        ).toBeVisible();
+      },
+    }),
+  ),
+  {
+    screen: 'ChoosepalnPage (plans)',
+    lazy: true,
+    requests: /^\/api\/Plan$/,
+    before: async (page) => {
+      await signedInOnCatalogue(page, DEMO.member);
+      await openProfile(page, 'services-page');
+    },
+    go: (page) => tap(page, 'profile-page', 'Subscribe'),
+    again: async (page) => {
+      await openProfile(page, 'choosepaln-page');
+      await tap(page, 'profile-page', 'Subscribe');
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'choosepaln-page').locator('.plan').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'SingleplanPage (plan detail)',
+    lazy: true,
+    requests: /^\/api\/Plan\/\d+$/,
+    before: plansOf(DEMO.member),
+    go: (page) => screen(page, 'choosepaln-page').locator('.plan').first().click(),
+    again: async (page) => {
+      await openProfile(page, 'singleplan-page');
+      await tap(page, 'profile-page', 'Subscribe');
+      await screen(page, 'choosepaln-page').locator('.plan').first().click();
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'singleplan-page').locator('.rich')).not.toBeEmpty();
+    },
+  },
+  {
+    screen: 'SingleplanPage (ordering)',
+    lazy: true,
+    requests: /^\/api\/Order$/,
+    before: async (page) => {
+      await plansOf(DEMO.member)(page);
+      await screen(page, 'choosepaln-page').locator('.plan').first().click();
+      await expect(screen(page, 'singleplan-page').locator('.rich')).not.toBeEmpty();
+      await settled(page);
+    },
+    go: (page) => tap(page, 'singleplan-page', 'Pay'),
+    ready: async (page) => {
+      await expect(page.frameLocator('[data-in-app-browser] iframe').locator('.summary')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['SubscriptionPage', DEMO.member, 'subscription-page'],
+      ['EditServicesPage', DEMO.provider, 'edit-services-page'],
+    ] as const
+  ).map(
+    ([name, account, tag]): ScreenRow => ({
+      screen: name,
+      lazy: true,
+      requests: /^\/api\/(SupplierPlan\/|Service\/GetByClientServiceId\?)/,
+      before: async (page) => {
+        await signedInOnCatalogue(page, account);
+        await openProfile(page, 'services-page');
+      },
+      go: (page) => tap(page, 'profile-page', 'Become Service provider'),
+      again: async (page) => {
+        await openProfile(page, tag);
+        await tap(page, 'profile-page', 'Become Service provider');
+      },
+      ready: async (page) => {
+        const shown = screen(page, tag);
+        await expect(shown.locator('.tile').first()).toBeVisible();
+        await expect(shown.locator('.amount')).toContainText('AED');
+      },
+    }),
+  ),
+  ...(
+    [
+      ['MycasesPage', DEMO.client, 'My Cases', 'mycases-page'],
+      ['AssignedcasesPage', DEMO.provider, 'Assigned Cases', 'assignedcases-page'],
+    ] as const
+  ).map(
+    ([name, account, entry, tag]): ScreenRow => ({
+      screen: name,
+      lazy: true,
+      requests: /^\/api\/Case\/GetTotalCase\?/,
+      before: async (page) => {
+        await signedInOnCatalogue(page, account);
+        await tapFooter(page, 'services-page', 'Dashboard');
+        await expect(screen(page, 'process-page').getByRole('button', { name: entry })).toBeVisible();
+        await settled(page);
+      },
+      go: (page) => tap(page, 'process-page', entry),
+      again: async (page) => {
+        await tap(page, tag, 'Back');
+        await tap(page, 'process-page', entry);
+      },
+      ready: async (page) => {
+        await expect(screen(page, tag).getByRole('button', { name: /In progress/ })).toHaveText(/\d/);
+      },
+    }),
+  ),
+  ...(
+    [
+      ['ClientCasePage', DEMO.client, 'My Cases', 'mycases-page', 'client-case-page', 'GetCasebyClientId'],
+      [
+        'ServiceProviderCasePage',
+        DEMO.provider,
+        'Assigned Cases',
+        'assignedcases-page',
+        'service-provider-case-page',
+        'GetCasebyServiceProviderId',
+      ],
+    ] as const
+  ).map(
+    ([name, account, entry, overview, tag, path]): ScreenRow => ({
+      screen: name,
+      lazy: true,
+      requests: new RegExp(`^/api/Case/${path}\\?`),
+      before: async (page) => {
+        await caseOverview(page, account, entry, overview);
+      },
+      go: (page) =>
+        screen(page, overview)
+          .getByRole('button', { name: /In progress/ })
+          .click(),
+      again: async (page) => {
+        await tap(page, tag, 'Back');
+        await screen(page, overview)
+          .getByRole('button', { name: /In progress/ })
+          .click();
+      },
+      ready: async (page) => {
+        await expect(screen(page, tag).locator('.case').first()).toBeVisible();
+      },
+    }),
+  ),
+  {
+    screen: 'CasedetailsPage (thread)',
+    lazy: true,
+    requests: /^\/api\/CaseDetail\/GetCaseDetailByCaseId\?/,
+    before: clientCaseList,
+    go: (page) =>
+      screen(page, 'client-case-page').getByRole('button', { name: 'Discussion Detail' }).first().click(),
+    again: async (page) => {
+      await tap(page, 'casedetails-page', 'Back');
+      await screen(page, 'client-case-page')
+        .getByRole('button', { name: 'Discussion Detail' })
+        .first()
+        .click();
+    },
+    ready: async (page) => {
+      await expect(screen(page, 'casedetails-page').locator('.thread > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'CasedetailsPage (adding a comment)',
+    lazy: true,
+    requests: /^\/api\/CaseDetail$/,
+    before: async (page) => {
+      await clientCaseList(page);
+      await screen(page, 'client-case-page')
+        .getByRole('button', { name: 'Discussion Detail' })
+        .first()
+        .click();
+      const thread = screen(page, 'casedetails-page');
+      await expect(thread.locator('.thread > li').first()).toBeVisible();
+      await settled(page);
+      await thread.getByPlaceholder('Enter Your Comment').fill(TYPED_COMMENT);
+    },
+    go: (page) => tap(page, 'casedetails-page', 'Add Comment'),
+    ready: async (page) => {
+      await expect(
+        screen(page, 'casedetails-page').locator('.thread > li').filter({ hasText: TYPED_COMMENT }).first(),
+      ).toBeVisible();
+    },
+    typed: async (page) => {
+      await expect(screen(page, 'casedetails-page').getByPlaceholder('Enter Your Comment')).toHaveValue(
+        TYPED_COMMENT,
+      );
+    },
+  },
 ];
 
 /** Screens whose requests are not in the table yet, because the screen is still frame-only here. */
-export const NOT_COVERED_YET = [
-  'ServicesHomePage',
-  'ServiceDetailHomePage',
-  'GalleryHomePage',
-  'GalleryPage',
-  'MapPage',
-  'ChoosepalnPage',
-  'SingleplanPage',
-  'SubscriptionPage',
-  'EditServicesPage',
-  'MycasesPage',
-  'AssignedcasesPage',
-  'ClientCasePage',
-  'ServiceProviderCasePage',
-  'CasedetailsPage',
-];
+export const NOT_COVERED_YET: string[] = [];
