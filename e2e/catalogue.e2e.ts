@@ -209,7 +209,7 @@ test.describe('the provider map with the own position', () => {
 
     const dialled = page.waitForEvent('request', (r) => r.url().startsWith('tel:'));
     await card.getByRole('button', { name: 'Call' }).click();
-    expect((await dialled).url()).toBe('tel:%2B15550100100');
+    expect((await dialled).url()).toBe('tel:+15550100100');
     await card.getByRole('button', { name: 'Close' }).click();
     await expect(card).toHaveCount(0);
   });
