@@ -87,7 +87,9 @@ test('a visitor goes from the login screen to About, the public catalogue, a det
 
   await detail.getByRole('button', { name: 'Register' }).click();
   await expect(screen(page, 'register-page')).toBeVisible();
+  await settled(page);
   await page.goBack();
+  await expect(detail.getByRole('heading', { name })).toBeVisible();
   await page.goBack();
   await expect(catalogue.locator('.tile .name').nth(1)).toHaveText(name);
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackAction } from './back';
 import { NavStack } from './nav';
 import { ScreenRegistry } from './registry';
@@ -57,9 +57,16 @@ function setUp() {
   const back = new BackAction(win as unknown as Window);
   const container = document.createElement('div');
   document.body.append(container);
-  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, back);
+  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, { back });
   return { win, back, nav };
 }
+
+// History is what these tests are about: moves land at once, as under reduced motion.
+beforeEach(() => {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+});
 
 afterEach(() => {
   document.body.replaceChildren();

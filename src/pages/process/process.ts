@@ -152,6 +152,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
+        <h1 class="sr-only">Dashboard</h1>
         <div class="dash">
           <div>
             <button type="button" class="entry left" aria-label="Profile" @click=${this.OpenProfile}>
