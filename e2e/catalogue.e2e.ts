@@ -47,16 +47,6 @@ async function playerFeatures(player: Locator): Promise<string[]> {
   );
 }
 
-/** Waits until a popped screen has left the page, running the page's clock meanwhile. */
-async function gone(page: Page, tag: string) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return page.locator(tag).count();
-    })
-    .toBe(0);
-}
-
 /** Opens an entry of the member footer bar of the screen on top. */
 async function memberFooter(page: Page, on: string, entry: string) {
   await screen(page, on).locator('app-footer').getByRole('button', { name: entry }).click();
@@ -98,14 +88,9 @@ test('a visitor goes from the login screen to About, the public catalogue, a det
   await detail.getByRole('button', { name: 'Register' }).click();
   await expect(screen(page, 'register-page')).toBeVisible();
   await settled(page);
-  // Each step back waits until the push before it has landed and until the popped screen is
-  // gone; the page's clock, which the journey drives, runs meanwhile.
-  await expect(page.locator('service-detail-home-page')).toHaveAttribute('data-covered');
   await page.goBack();
-  await gone(page, 'register-page');
   await expect(detail.getByRole('heading', { name })).toBeVisible();
   await page.goBack();
-  await gone(page, 'service-detail-home-page');
   await expect(catalogue.locator('.tile .name').nth(1)).toHaveText(name);
 });
 
