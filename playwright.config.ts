@@ -41,6 +41,9 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
+    // The app's service worker would answer the app's own files from its cache, out of reach of
+    // page.route; the journeys of offline starts allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,6 +1,7 @@
-import { cpSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { defineConfig, type Plugin, transformWithOxc } from 'vite';
 import { appContentPolicy, CONTENT_POLICY_FILE } from './server/lib/content-policy';
 
 // Pictures and the splash video stay plain files at /assets/images/<name> so an operator
@@ -60,17 +61,92 @@ function scriptsAfterRoot(): Plugin {
   };
 }
 
+/**
+ * The app's styles are written out in full in css`...` templates, comments and all; in the
+ * build they lose the comments and the spacing, which the browser never needs. Templates with
+ * interpolations are left as they are.
+ */
+export function minifyCss(source: string): string {
+  return source.replace(/\bcss`([^`$\\]*)`/g, (_all, body: string) => {
+    const tight = body
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*([{};,>])\s*/g, '$1')
+      .replace(/:\s+/g, ':')
+      .replace(/;}/g, '}')
+      .trim();
+    return `css\`${tight}\``;
+  });
+}
+
+function compactStyles(): Plugin {
+  return {
+    name: 'compact-styles',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id) || !code.includes('css`')) return null;
+      return { code: minifyCss(code), map: null };
+    },
+  };
+}
+
+/** Every file under `dir`, as paths relative to `base` with forward slashes. */
+function filesUnder(dir: string, base: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((d) => d.isFile())
+    .map((d) => relative(base, join(d.parentPath, d.name)).split('\\').join('/'));
+}
+
+// The service worker that keeps the built app's own files for starts without a network
+// (src/app/offline/worker.ts). It is written as sw.js beside the start page, with the list of
+// this build's files and a name drawn from their contents, so that every new build is a new
+// worker that replaces the old files.
+function serviceWorker(): Plugin {
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const own = Object.keys(bundle).filter((f) => !f.startsWith('.vite/') && f !== 'index.html');
+      const pictures = filesUnder(resolve('assets/images'), resolve('.'));
+      const web = filesUnder(resolve('web'), resolve('web'));
+      const files = [...own, ...pictures, ...web].sort();
+      const hash = createHash('sha256');
+      for (const item of Object.values(bundle))
+        hash.update(
+          item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : item.source,
+        );
+      for (const f of pictures) hash.update(f).update(readFileSync(resolve(f)));
+      for (const f of web) hash.update(f).update(readFileSync(resolve('web', f)));
+      const source = readFileSync(resolve('src/app/offline/worker.ts'), 'utf8');
+      const { code } = await transformWithOxc(source, 'worker.ts', { lang: 'ts' });
+      // A classic script: the module's exports become plain declarations.
+      const body = code.replace(/^export /gm, '');
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: `${body}\ninstallWorker(self, ${JSON.stringify(hash.digest('hex').slice(0, 16))}, ${JSON.stringify(files)});\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: 'APP_',
   publicDir: 'web',
   base: './',
-  plugins: [copyAssets(), scriptsAfterRoot(), contentPolicy()],
+  plugins: [compactStyles(), copyAssets(), scriptsAfterRoot(), contentPolicy(), serviceWorker()],
   build: {
     outDir: 'dist',
     assetsDir: 'static',
     target: 'es2022',
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The start page preloads what the first screen needs. A screen's code is not preloaded
+      // ahead of its import: a preload that fails offline would leave its file failed for good
+      // in the page, and the move could not be retried once the network is back.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     reportCompressedSize: false,
     manifest: true,
     rolldownOptions: {

@@ -147,7 +147,8 @@ test.describe('screen frame', () => {
     await passSplash(page);
     const tile = screen(page, 'services-page').locator('.tile').first();
     await expect(tile).toBeVisible();
-    await tile.dblclick();
+    const box = (await tile.boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(screen(page, 'service-detail-page')).toBeVisible();
     await expect(page.locator('service-detail-page')).toHaveCount(1);
     await page.goBack();

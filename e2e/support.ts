@@ -57,9 +57,14 @@ export async function signIn(page: Page, email: string, password: string, rememb
   await home.getByRole('button', { name: 'Login' }).click();
 }
 
-/** The alert dialog on screen, by its title. */
+/**
+ * The alert dialog on screen, by its title, once it has finished appearing (while it appears it
+ * takes no taps, so a tap outside it would be lost).
+ */
 export function alertDialog(page: Page, title: string) {
-  return page.locator('app-alert dialog').filter({ has: page.getByRole('heading', { name: title }) });
+  return page
+    .locator('app-alert dialog:not([data-entering])')
+    .filter({ has: page.getByRole('heading', { name: title }) });
 }
 
 /**

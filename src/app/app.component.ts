@@ -52,6 +52,11 @@ export class MyApp extends LitElement {
   @state() showSplash = true;
   @query('.nav') private navContainer?: HTMLElement;
   nav?: NavStack<ScreenParams>;
+  private shownFirst!: () => void;
+  /** Resolves once the first screen is on view. */
+  readonly firstScreenShown = new Promise<void>((resolve) => {
+    this.shownFirst = resolve;
+  });
 
   constructor(private readonly app: AppModule) {
     super();
@@ -78,7 +83,7 @@ export class MyApp extends LitElement {
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('showSplash') && !this.showSplash && this.navContainer && !this.nav) {
       this.nav = this.app.createNav(this.navContainer);
-      void this.nav.setRoot(this.rootPage);
+      void this.nav.setRoot(this.rootPage).then(this.shownFirst);
     }
   }
 
@@ -93,7 +98,7 @@ export class MyApp extends LitElement {
         loop
         playsinline
         disablepictureinpicture
-        aria-hidden="true"
+        aria-label="Orvane"
         .muted=${true}
         .controls=${false}
       ></video>`;

@@ -1,5 +1,6 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
+import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
 import { allowMediaFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
@@ -15,6 +16,12 @@ import { StoredIdentity } from '../providers/global/identity';
 import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
 import { SCREEN_ENTRIES } from './screens';
 
+/** What the member is told when the backend no longer knows their session. */
+export const SESSION_ENDED_ALERT = {
+  title: 'Signed out',
+  subTitle: 'Your session has ended. Please sign in again.',
+} as const;
+
 /**
  * Brings the app together: the screen registry and one shared instance of every service.
  * The login screen is part of the first chunk; every other screen loads with its own module.
@@ -22,6 +29,9 @@ import { SCREEN_ENTRIES } from './screens';
 export class AppModule {
   readonly registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
   readonly services: AppServices;
+  /** Keeps taps off the screens while they change. */
+  readonly guard = new InputGuard();
+  nav?: NavStack<ScreenParams>;
 
   constructor(
     readonly platform: PlatformServices,
@@ -42,7 +52,10 @@ export class AppModule {
       platform,
       alerts,
       loading,
-      requests: new RequestRunner(loading, alerts),
+      requests: new RequestRunner(loading, alerts, {
+        guard: this.guard,
+        onSessionEnded: () => this.sessionEnded(),
+      }),
       api: new ApiServiceProvider(platform.http, global, identity),
       payments: () => {
         bridge ??= import('../providers/payment-bridge/payment-bridge').then(
@@ -55,6 +68,22 @@ export class AppModule {
 
   /** The navigation stack, created in `container` once the splash is over. */
   createNav(container: HTMLElement): NavStack<ScreenParams> {
-    return new NavStack<ScreenParams>(container, this.registry, this.services, this.back);
+    this.nav = new NavStack<ScreenParams>(container, this.registry, this.services, {
+      back: this.back,
+      guard: this.guard,
+      // A screen whose code cannot be fetched (offline): the same alert as a request that gets no answer.
+      onMoveFailed: () => this.services.requests.tellConnectionProblem(),
+    });
+    return this.nav;
+  }
+
+  /**
+   * The backend ended the member's session (it expired): the member signs in again on the login
+   * screen, which comes up with the remembered name and password, and is told why once.
+   */
+  private async sessionEnded(): Promise<void> {
+    this.services.identity.signOut();
+    await this.nav?.setRoot('HomePage');
+    await this.services.alerts.show(SESSION_ENDED_ALERT);
   }
 }

@@ -20,4 +20,12 @@ const settings: AppSettings = {
 installErrorHandler();
 const back = new BackAction(window);
 const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
-document.getElementById('app-root')!.append(new MyApp(app));
+const myApp = new MyApp(app);
+// Once the first screen is on view, the rest of the app is fetched and kept while nothing else happens.
+void myApp.firstScreenShown
+  .then(() => import('./after-start'))
+  .then(({ afterStart }) => afterStart(app, window))
+  .catch(() => {
+    // Offline at the very first start: the app works as it is, and fetches its code when needed.
+  });
+document.getElementById('app-root')!.append(myApp);

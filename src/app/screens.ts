@@ -1,4 +1,4 @@
-import type { ScreenEntry, ScreenModule } from '../framework/registry';
+import { freshImport, type ScreenEntry, type ScreenModule } from '../framework/registry';
 import type { ScreenName } from '../pages/app-screen';
 
 type RegisteredScreen = Exclude<ScreenName, 'HomePage'>;
@@ -15,6 +15,8 @@ function entry(
     load,
     priority: 'low',
     defaultHistory: [],
+    // The loader's import is relative to this file's own address, in the build as in development.
+    reload: freshImport(load, import.meta.url, `${component}Module`),
   };
 }
 

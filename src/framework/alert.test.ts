@@ -13,6 +13,7 @@ async function open(options: AlertOptions) {
   });
   const el = host.querySelector('app-alert') as AppAlert;
   await el.updateComplete;
+  await el.appeared;
   const root = el.shadowRoot!;
   const dialog = root.querySelector('dialog')!;
   return {

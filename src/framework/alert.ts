@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { BackAction } from './back';
+import { play } from './motion';
 
 export interface AlertButton {
   text: string;
@@ -56,6 +57,11 @@ export class AppAlert extends LitElement {
     dialog::backdrop {
       background: rgb(10 20 50 / 45%);
     }
+    /* While it is still appearing, the alert takes no taps: a second tap of the one that opened it
+       must not close it before it can be read. */
+    dialog[data-entering] {
+      pointer-events: none;
+    }
     .body {
       padding: 20px 20px 12px;
       text-align: center;
@@ -94,6 +100,10 @@ export class AppAlert extends LitElement {
     button + button {
       border-left: 1px solid #e3e8f4;
     }
+    button:active,
+    button[data-pressed] {
+      background: #eef2fb;
+    }
     button:focus-visible {
       outline: 2px solid var(--app-primary, #4169e1);
       outline-offset: -4px;
@@ -108,8 +118,36 @@ export class AppAlert extends LitElement {
     this.resolveClosed = resolve;
   });
 
+  /** Whether the alert is still animating in; taps are not taken until it is still. */
+  private entering = true;
+  private resolveAppeared!: () => void;
+  /** Resolves once the alert is on screen and takes taps. */
+  readonly appeared = new Promise<void>((resolve) => {
+    this.resolveAppeared = resolve;
+  });
+
   override firstUpdated(): void {
     this.dialog.showModal();
+    void this.appear();
+  }
+
+  private async appear(): Promise<void> {
+    this.dialog.toggleAttribute('data-entering', true);
+    const options = { duration: 200, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
+    await Promise.all([
+      play(
+        this.dialog,
+        [
+          { opacity: 0, transform: 'scale(0.92)' },
+          { opacity: 1, transform: 'none' },
+        ],
+        options,
+      ),
+      play(this.dialog, [{ opacity: 0 }, { opacity: 1 }], { ...options, pseudoElement: '::backdrop' }),
+    ]);
+    this.entering = false;
+    this.dialog.removeAttribute('data-entering');
+    this.resolveAppeared();
   }
 
   override render() {
@@ -135,13 +173,14 @@ export class AppAlert extends LitElement {
   }
 
   private tap(button: AlertButton): void {
+    if (this.entering) return;
     this.dialog.close();
     button.handler?.();
   }
 
   /** A click on the dialog element itself, not on its content, is a tap on the backdrop. */
   private onDialogClick(e: MouseEvent): void {
-    if (e.target !== this.dialog) return;
+    if (e.target !== this.dialog || this.entering) return;
     const r = this.dialog.getBoundingClientRect();
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
     if (!inside) this.dialog.close();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackAction } from './back';
 import { NavStack } from './nav';
 import { ScreenRegistry } from './registry';
@@ -57,15 +57,49 @@ function setUp() {
   const back = new BackAction(win as unknown as Window);
   const container = document.createElement('div');
   document.body.append(container);
-  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, back);
+  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, { back });
   return { win, back, nav };
 }
+
+// History is what these tests are about: moves land at once, as under reduced motion.
+beforeEach(() => {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+});
 
 afterEach(() => {
   document.body.replaceChildren();
 });
 
 describe('BackAction with the navigation stack', () => {
+  it('two presses of back while a screen is still sliding away pop two screens', async () => {
+    const { win, nav } = setUp();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.push('B');
+    // From here moves animate, and their animations end only when the test says so.
+    const finishes: (() => void)[] = [];
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: false, media: query }) as MediaQueryList,
+    );
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
+      const finished = new Promise<void>((resolve) => finishes.push(resolve));
+      return { finished, finish: () => {} } as unknown as Animation;
+    });
+
+    await win.pressBack();
+    expect(finishes).toHaveLength(1);
+    await win.pressBack();
+    for (let i = 0; i < 2; i++) {
+      finishes[i]?.();
+      await settle();
+    }
+    expect(nav.names).toEqual(['A']);
+    expect(win.entries).toHaveLength(1);
+    expect(win.left).toBe(0);
+  });
+
   it('pops on back while there is a screen beneath, and leaves the default alone on the root', async () => {
     const { win, nav } = setUp();
     await nav.setRoot('A');

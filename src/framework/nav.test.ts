@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from './nav';
 import { type ScreenEntry, type ScreenModule, ScreenRegistry } from './registry';
 import { Screen, type ScreenClass, type ScreenContext } from './screen';
@@ -78,11 +78,13 @@ function makeNav(extra: ScreenEntry[] = []) {
   return new NavStack(container, registry, services);
 }
 
-const shown = () => [...container.children] as unknown as TestScreen[];
+const shown = () => [...container.children].filter((c) => c instanceof TestScreen) as TestScreen[];
 const top = (nav: NavStack) => nav.active as unknown as TestScreen;
 const visible = () => shown().filter((s) => !s.inert && !s.hasAttribute('data-covered'));
 
 beforeEach(() => {
+  // Most tests are about the stack itself: moves land at once, as under reduced motion.
+  reducedMotion(true);
   log = [];
   container = document.createElement('div');
   document.body.append(container);
@@ -213,5 +215,173 @@ describe('NavStack', () => {
     expect(nav.names).toEqual(['A', 'B', 'Flaky']);
     await expect(nav.push('Nowhere')).rejects.toThrow('Unknown screen Nowhere');
     expect(nav.depth).toBe(3);
+  });
+});
+
+/** Animations the test finishes or cancels by hand, recorded with the element they move. */
+class FakeAnimations {
+  readonly played: { el: Element; keyframes: Keyframe[]; finish: () => void; cancel: () => void }[] = [];
+
+  install(): void {
+    const played = this.played;
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes) {
+      let finish!: () => void;
+      let cancel!: () => void;
+      const finished = new Promise<void>((resolve, reject) => {
+        finish = resolve;
+        cancel = () => reject(new DOMException('cancelled', 'AbortError'));
+      });
+      played.push({ el: this, keyframes: keyframes as Keyframe[], finish, cancel });
+      return { finished, finish, cancel } as unknown as Animation;
+    });
+  }
+}
+
+function reducedMotion(on: boolean): void {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) => ({ matches: on && query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const shielded = () => container.querySelector('app-input-shield') !== null;
+
+describe('NavStack moves in motion', () => {
+  it('a push slides in over the screen beneath, which is covered only once the slide has finished', async () => {
+    const motion = new FakeAnimations();
+    motion.install();
+    reducedMotion(false);
+    const nav = makeNav();
+    await nav.setRoot('A');
+    const root = top(nav);
+    let landed = false;
+    const push = nav.push('B').then(() => {
+      landed = true;
+    });
+    await settle();
+    const [slide] = motion.played;
+    expect(slide!.el.localName).toBe('nav-b');
+    expect(slide!.keyframes[0]).toEqual({ transform: 'translateX(100%)' });
+    // Both screens are on view while it slides; taps are held off and nothing has loaded yet.
+    expect(root.hasAttribute('data-covered')).toBe(false);
+    expect(shielded()).toBe(true);
+    expect(log.some((l) => l.startsWith('loaded B'))).toBe(false);
+    expect(landed).toBe(false);
+
+    slide!.finish();
+    await push;
+    expect(root.hasAttribute('data-covered')).toBe(true);
+    expect(root.inert).toBe(true);
+    expect(shielded()).toBe(false);
+    expect(log.at(-1)).toMatch(/^loaded B/);
+  });
+
+  it('a pop slides the top screen out and uncovers the one beneath at once; a cancelled slide ends the move too', async () => {
+    const motion = new FakeAnimations();
+    reducedMotion(false);
+    const nav = makeNav();
+    await nav.setRoot('A');
+    await nav.push('B');
+    motion.install();
+    const root = nav.names.length === 2 ? shown()[0]! : undefined;
+    const pop = nav.pop();
+    await settle();
+    const [slide] = motion.played;
+    expect(slide!.el.localName).toBe('nav-b');
+    expect(slide!.keyframes.at(-1)).toEqual({ transform: 'translateX(100%)' });
+    expect(root!.hasAttribute('data-covered')).toBe(false);
+    slide!.cancel();
+    await pop;
+    expect(shown()).toEqual([root]);
+    expect(root!.inert).toBe(false);
+  });
+
+  it('a set-root fades the new root in over the old stack, then removes the old one', async () => {
+    const motion = new FakeAnimations();
+    reducedMotion(false);
+    const nav = makeNav();
+    await nav.setRoot('A');
+    motion.install();
+    const move = nav.setRoot('B');
+    await settle();
+    expect(motion.played.map((p) => [p.el.localName, p.keyframes])).toEqual([
+      ['nav-b', [{ opacity: 0 }, { opacity: 1 }]],
+    ]);
+    expect(shown().map((s) => s.label)).toEqual(['A', 'B']);
+    motion.played[0]!.finish();
+    await move;
+    expect(shown().map((s) => s.label)).toEqual(['B']);
+  });
+
+  it('a move asked during another waits for its animation, and runs after it', async () => {
+    const motion = new FakeAnimations();
+    motion.install();
+    reducedMotion(false);
+    const nav = makeNav();
+    await nav.setRoot('A');
+    const first = nav.push('B');
+    const second = nav.push('C');
+    await settle();
+    expect(motion.played).toHaveLength(1);
+    motion.played[0]!.finish();
+    await first;
+    await settle();
+    expect(motion.played.map((p) => p.el.localName)).toEqual(['nav-b', 'nav-c']);
+    motion.played[1]!.finish();
+    await second;
+    expect(nav.names).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['under reduced motion', () => reducedMotion(true)],
+    [
+      'where animations are off (no animate)',
+      () => {
+        reducedMotion(false);
+        vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(undefined as never);
+        Object.defineProperty(HTMLElement.prototype, 'animate', { value: undefined, configurable: true });
+      },
+    ],
+  ])('moves land without animating %s', async (_, setUpMotion) => {
+    const saved = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    try {
+      setUpMotion();
+      const motion = new FakeAnimations();
+      const nav = makeNav();
+      await nav.setRoot('A');
+      await nav.push('B');
+      await nav.setRoot('C');
+      await nav.push('A');
+      await nav.pop();
+      expect(nav.names).toEqual(['C']);
+      expect(visible().map((s) => s.label)).toEqual(['C']);
+      expect(motion.played).toEqual([]);
+      expect(shielded()).toBe(false);
+    } finally {
+      if (saved) Object.defineProperty(HTMLElement.prototype, 'animate', saved);
+    }
+  });
+
+  it('focus goes to the new screen’s heading and the title names it; a pop gives focus back', async () => {
+    reducedMotion(true);
+    document.title = 'App';
+    const Titled = defineScreen('nav-titled');
+    Titled.prototype.render = () => html`<p>intro</p><h1>Case Details</h1><button>Add Comment</button>`;
+    const registry = new ScreenRegistry([entry('T', module(Titled))], { A });
+    const nav = new NavStack(container, registry, services);
+    await nav.setRoot('T');
+    const first = top(nav);
+    const heading = first.shadowRoot!.querySelector('h1')!;
+    expect(first.shadowRoot!.activeElement).toBe(heading);
+    expect(document.title).toBe('Case Details – App');
+
+    const button = first.shadowRoot!.querySelector('button')!;
+    button.focus();
+    await nav.push('A');
+    expect(document.title).toBe('App');
+    expect(document.activeElement).toBe(top(nav));
+    await nav.pop();
+    expect(first.shadowRoot!.activeElement).toBe(button);
+    expect(document.title).toBe('Case Details – App');
   });
 });

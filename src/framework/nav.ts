@@ -1,4 +1,7 @@
+import { Announcer, deepActiveElement } from './announce';
 import type { BackAction } from './back';
+import { InputGuard } from './input-guard';
+import { fadeIn, slideIn, slideOut } from './motion';
 import type { ScreenRegistry } from './registry';
 import type { Screen } from './screen';
 
@@ -23,6 +26,18 @@ export interface NavController<M extends object = Record<string, unknown>> {
 interface Entry {
   name: string;
   screen: Screen;
+  /** The control focus was on when another screen was pushed over this one. */
+  focus?: HTMLElement | null;
+}
+
+/** What the stack may be given beyond its container, registry and services. */
+export interface NavOptions {
+  /** The phone's back action; none in tests that need none. */
+  back?: BackAction;
+  /** Keeps taps off the screens while a move is under way. */
+  guard?: InputGuard;
+  /** A move whose screen cannot be loaded (no network) is reported here instead of failing. */
+  onMoveFailed?: (error: unknown) => void;
 }
 
 /**
@@ -30,20 +45,37 @@ interface Entry {
  * beneath another (hidden and inert, so they keep their state and scroll position).
  * Moves run one at a time, in order; a move equal to one already under way or waiting
  * (a double tap) is not run twice.
+ *
+ * Moves animate like a phone's own: a push slides the new screen in from the end of the
+ * reading direction over the screen beneath, which stays where it is; a pop slides it back out;
+ * a set-root fades the new root in over the old stack. Taps are held off from the moment a move
+ * is asked for until its animation reports that it has finished, and the new screen's loading
+ * work starts only then, once focus has moved to its heading.
  */
 export class NavStack<M extends object = Record<string, unknown>> implements NavController<M> {
   private readonly stack: Entry[] = [];
   private readonly loadedOnce = new WeakSet<Screen>();
   private readonly waiting = new Map<string, Promise<void>>();
   private tail: Promise<void> = Promise.resolve();
+  /** The depth once every move asked for has run: what the back action must go by. */
+  private projected = 0;
+  private backPresses = 0;
+  private readonly announcer: Announcer;
+  private readonly back?: BackAction;
+  private readonly guard: InputGuard;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly registry: ScreenRegistry,
     private readonly services: unknown,
-    private readonly back?: BackAction,
+    private readonly options: NavOptions = {},
   ) {
-    back?.onBack(() => void this.pop());
+    this.back = options.back;
+    this.guard = options.guard ?? new InputGuard();
+    this.guard.attach(container);
+    this.announcer = new Announcer(container.ownerDocument);
+    // Every press of the back action pops a screen, even two in quick succession.
+    this.back?.onBack(() => void this.popScreen(`pop:back${++this.backPresses}`));
   }
 
   get depth(): number {
@@ -61,41 +93,93 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   }
 
   setRoot<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): Promise<void> {
-    return this.enqueue(`root:${name}`, async () => {
-      const screen = await this.create(name, params[0]);
-      const old = this.stack.splice(0, this.stack.length);
-      this.stack.push({ name, screen });
-      this.container.append(screen);
-      for (const e of old) e.screen.remove();
-      await this.shown(screen);
-    });
+    return this.enqueue(
+      `root:${name}`,
+      () => 1,
+      async () => {
+        const screen = await this.create(name, params[0]);
+        const old = this.stack.splice(0, this.stack.length);
+        for (const e of old) e.screen.inert = true;
+        this.stack.push({ name, screen });
+        await this.enter(screen, old.length > 0 ? fadeIn : undefined);
+        for (const e of old) e.screen.remove();
+        this.arrived(screen);
+      },
+    );
   }
 
   push<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): Promise<void> {
-    return this.enqueue(`push:${name}`, async () => {
-      const screen = await this.create(name, params[0]);
-      const below = this.active;
-      this.stack.push({ name, screen });
-      this.container.append(screen);
-      if (below) setHidden(below, true);
-      await this.shown(screen);
-    });
+    return this.enqueue(
+      `push:${name}`,
+      (depth) => depth + 1,
+      async () => {
+        const screen = await this.create(name, params[0]);
+        const below = this.stack.at(-1);
+        if (below) {
+          below.focus = deepActiveElement(this.container.ownerDocument);
+          below.screen.inert = true;
+        }
+        this.stack.push({ name, screen });
+        await this.enter(screen, below ? slideIn : undefined);
+        if (below) setCovered(below.screen, true);
+        this.arrived(screen);
+      },
+    );
   }
 
   pop(): Promise<void> {
-    return this.enqueue('pop', async () => {
-      if (this.stack.length < 2) return;
-      const top = this.stack.pop()!;
-      setHidden(this.active!, false);
-      top.screen.remove();
-      this.back?.sync(this.stack.length > 1);
-    });
+    return this.popScreen('pop');
   }
 
-  private enqueue(key: string, move: () => Promise<void>): Promise<void> {
+  private popScreen(key: string): Promise<void> {
+    return this.enqueue(
+      key,
+      (depth) => (depth > 1 ? depth - 1 : depth),
+      async () => {
+        if (this.stack.length < 2) return;
+        const top = this.stack.pop()!;
+        const below = this.stack.at(-1)!;
+        top.screen.inert = true;
+        setCovered(below.screen, false);
+        // Seen again at once, beneath the screen sliding away, but not yet for taps or keys.
+        below.screen.inert = true;
+        keepBarsInPlace(top.screen);
+        top.screen.toggleAttribute('data-moving', true);
+        await slideOut(top.screen);
+        top.screen.remove();
+        below.screen.inert = false;
+        this.arrived(below.screen, below.focus);
+      },
+    );
+  }
+
+  private enqueue(
+    key: string,
+    depthAfter: (depth: number) => number,
+    move: () => Promise<void>,
+  ): Promise<void> {
     const same = this.waiting.get(key);
     if (same) return same;
-    const run = this.tail.then(move).finally(() => this.waiting.delete(key));
+    // Taps are held off from the moment the move is asked for, through any wait for its turn.
+    const release = this.guard.hold();
+    // The back action learns the depth to come at once, not when the move's turn comes: a
+    // second press during a move must find its history entry in place.
+    const before = this.projected;
+    this.projected = depthAfter(before);
+    const change = this.projected - before;
+    this.back?.sync(this.projected > 1);
+    const run = this.tail
+      .then(move)
+      .catch((error) => {
+        this.projected -= change;
+        this.back?.sync(this.projected > 1);
+        if (!this.options.onMoveFailed) throw error;
+        this.options.onMoveFailed(error);
+      })
+      .finally(() => {
+        this.waiting.delete(key);
+        release();
+      });
     this.waiting.set(key, run);
     // A failed move (a screen module that cannot load) must not block the moves after it.
     this.tail = run.catch(() => {});
@@ -103,26 +187,59 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   }
 
   private async create(name: string, params: unknown): Promise<Screen> {
-    const ScreenClass = await this.registry.resolve(name);
-    return new ScreenClass({
-      services: this.services as never,
-      params: (params ?? {}) as never,
-      nav: this as unknown as NavController,
-    });
+    // A screen whose code is still on its way shows the progress line (after 300 ms) meanwhile.
+    const progress = this.registry.isReady(name) ? undefined : this.showProgress();
+    try {
+      const ScreenClass = await this.registry.resolve(name);
+      return new ScreenClass({
+        services: this.services as never,
+        params: (params ?? {}) as never,
+        nav: this as unknown as NavController,
+      });
+    } finally {
+      progress?.remove();
+    }
   }
 
-  private async shown(screen: Screen): Promise<void> {
-    this.back?.sync(this.stack.length > 1);
+  /** The line is an `app-move-progress` (move-progress.ts), defined by whoever starts the app. */
+  private showProgress(): HTMLElement {
+    const line = this.container.ownerDocument.createElement('app-move-progress');
+    this.container.append(line);
+    return line;
+  }
+
+  /** Puts the screen on the page, lets it render, and plays its way in. */
+  private async enter(screen: Screen, animation?: (el: HTMLElement) => Promise<void>): Promise<void> {
+    this.container.append(screen);
     await screen.updateComplete;
+    if (!animation) return;
+    screen.toggleAttribute('data-moving', true);
+    await animation(screen);
+    screen.removeAttribute('data-moving');
+  }
+
+  /** The move has landed: focus and title follow, and a new screen does its loading work. */
+  private arrived(screen: Screen, restoreFocus?: HTMLElement | null): void {
+    this.announcer.arrived(screen, restoreFocus);
     if (this.loadedOnce.has(screen)) return;
     this.loadedOnce.add(screen);
     screen.firstLoaded();
   }
 }
 
-function setHidden(screen: Screen, hidden: boolean): void {
-  screen.toggleAttribute('data-covered', hidden);
-  screen.inert = hidden;
-  if (hidden) screen.setAttribute('aria-hidden', 'true');
+function setCovered(screen: Screen, covered: boolean): void {
+  screen.toggleAttribute('data-covered', covered);
+  screen.inert = covered;
+  if (covered) screen.setAttribute('aria-hidden', 'true');
   else screen.removeAttribute('aria-hidden');
+}
+
+/**
+ * While a screen slides, its fixed bars travel with it; but a screen that slides is also where
+ * they are measured from, so in a screen scrolled down they would jump up with the content.
+ * The scroll offset, handed to the frame's styles, puts them back where they were.
+ */
+function keepBarsInPlace(screen: HTMLElement): void {
+  screen.style.setProperty('--app-scrolled', `${screen.scrollTop}px`);
+  screen.toggleAttribute('data-leaving', true);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { PendingCalls } from '../platform/fakes';
-import { AlertController } from './alert';
+import { AlertController, type AppAlert } from './alert';
 import { LoadingController } from './loading';
 import { CONNECTION_ALERT, RequestRunner } from './request';
 
@@ -81,6 +81,7 @@ describe('RequestRunner.withLoading', () => {
     expect(text).toContain(CONNECTION_ALERT.subTitle);
 
     // Once that alert is closed, a later failure is told again.
+    await (alerts()[0] as AppAlert).appeared;
     alerts()[0]!.shadowRoot!.querySelector('button')!.click();
     await settle();
     expect(alerts()).toEqual([]);

@@ -1,4 +1,5 @@
 import type { AlertController } from './alert';
+import type { InputGuard } from './input-guard';
 import type { LoadingController } from './loading';
 
 /** What the member is told when a request that fills the screen gets no usable answer. */
@@ -12,6 +13,22 @@ export interface RequestOptions<T> {
   done: (answer: T) => void | Promise<void>;
   /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
   failed?: (error: unknown) => void;
+}
+
+export interface RequestRunnerOptions {
+  /** Held while a screen acts on an answer, so a tap meant for the old view cannot hit the new one. */
+  guard?: InputGuard;
+  /**
+   * A screen-filling request was answered 401: the member's session has ended. Called once for a
+   * burst of such answers (the next one counts again once the returned promise settles); replaces
+   * the screen's own failure branch and the connection alert, since neither can help.
+   */
+  onSessionEnded?: () => Promise<void>;
+}
+
+/** Whether a failure is the backend saying the session is no longer valid. */
+export function isSessionEnded(error: unknown): boolean {
+  return (error as { status?: unknown } | null)?.status === 401;
 }
 
 type Outcome<T> = { ok: true; answer: T } | { ok: false; error: unknown };
@@ -32,10 +49,12 @@ async function settle<T>(send: () => Promise<T>): Promise<Outcome<T>> {
  */
 export class RequestRunner {
   private alertOpen = false;
+  private sessionEnding = false;
 
   constructor(
     private readonly loading: LoadingController,
     private readonly alerts: AlertController,
+    private readonly options: RequestRunnerOptions = {},
   ) {}
 
   /** A request whose answer fills the screen, behind a "Please wait..." indicator. */
@@ -44,21 +63,42 @@ export class RequestRunner {
     await indicator.present();
     const outcome = await settle(send);
     await indicator.dismiss();
-    this.act(outcome, options, () => this.tellConnectionProblem());
+    const act = async () => {
+      if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
+      else await this.act(outcome, options, () => this.tellConnectionProblem());
+    };
+    const guard = this.options.guard;
+    await (guard ? guard.during(act) : act());
   }
 
-  /** A request in the background, with no indicator; a failure is passed over in silence unless the caller handles it. */
+  /**
+   * A request in the background, with no indicator; a failure is passed over in silence unless the
+   * caller handles it (an ended session too: the member hears of it from the next screen-filling request).
+   */
   async quietly<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
-    this.act(await settle(send), options, () => {});
+    await this.act(await settle(send), options, () => {});
   }
 
-  private act<T>(outcome: Outcome<T>, options: RequestOptions<T>, otherwise: () => void): void {
-    if (outcome.ok) void options.done(outcome.answer);
+  private async act<T>(
+    outcome: Outcome<T>,
+    options: RequestOptions<T>,
+    otherwise: () => void,
+  ): Promise<void> {
+    if (outcome.ok) await options.done(outcome.answer);
     else if (options.failed) options.failed(outcome.error);
     else otherwise();
   }
 
-  private tellConnectionProblem(): void {
+  private endSession(): void {
+    if (this.sessionEnding) return;
+    this.sessionEnding = true;
+    void this.options.onSessionEnded!().finally(() => {
+      this.sessionEnding = false;
+    });
+  }
+
+  /** Tells the member once that the server could not be reached (also for a screen whose code could not load). */
+  tellConnectionProblem(): void {
     if (this.alertOpen) return;
     this.alertOpen = true;
     void this.alerts.show(CONNECTION_ALERT).then(() => {

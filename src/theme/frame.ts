@@ -1,13 +1,20 @@
 import { css } from 'lit';
+import { touch } from './touch';
 
 /** Every screen: one full-screen scrolling page over the app background. */
-export const frame = css`
+const page = css`
   :host {
     position: absolute;
     inset: 0;
     display: block;
     overflow-y: auto;
     overscroll-behavior: contain;
+    /* Each screen paints as one layer, its fixed bars with it, so a screen sliding in covers
+       the bars of the one beneath. */
+    isolation: isolate;
+    /* Room to scroll the field being typed into above an on-screen keyboard. */
+    padding-bottom: var(--app-keyboard-inset, 0px);
+    box-sizing: border-box;
     background:
       linear-gradient(180deg, rgb(31 47 92 / 55%) 0%, rgb(64 99 152 / 35%) 45%, rgb(238 243 255 / 0%) 100%),
       url('assets/images/bg.jpg') center / cover fixed,
@@ -20,6 +27,18 @@ export const frame = css`
   :host([data-covered]) {
     visibility: hidden;
     content-visibility: hidden;
+  }
+  :host(:focus) {
+    outline: none;
+  }
+  /* A screen on the move casts a shadow on the one it slides over. */
+  :host([data-moving]) {
+    box-shadow: 0 0 28px rgb(10 20 50 / 35%);
+  }
+  /* A screen sliding away carries its fixed bars; the stack hands over how far it was scrolled
+     so they stay where they were instead of jumping up with the content. */
+  :host([data-leaving]) :is(app-footer, public-footer) {
+    translate: 0 var(--app-scrolled, 0px);
   }
   .content {
     padding: 0 16px 24px;
@@ -50,6 +69,8 @@ export const frame = css`
   }
 `;
 
+export const frame = [page, touch];
+
 /** Buttons and links. */
 export const buttons = css`
   .btn {
@@ -73,8 +94,11 @@ export const buttons = css`
   .btn:hover {
     background: var(--app-primary-dark);
   }
-  .btn:active {
+  .btn:active,
+  .btn[data-pressed] {
     transform: scale(0.98);
+    opacity: 1;
+    background: var(--app-primary-dark);
   }
   .btn:focus-visible,
   .link:focus-visible {
@@ -90,9 +114,14 @@ export const buttons = css`
     color: var(--app-primary);
   }
   .link {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    min-height: 44px;
+    min-width: 44px;
     background: none;
     border: none;
-    padding: 4px 2px;
+    padding: 0 6px;
     font: inherit;
     color: var(--app-primary);
     font-weight: 600;
@@ -133,6 +162,8 @@ export const forms = css`
     font: inherit;
     color: var(--app-text);
     padding: 12px 0;
+    min-height: 44px;
+    box-sizing: border-box;
   }
   .field input::placeholder {
     color: #7683a3;

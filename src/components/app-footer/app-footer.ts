@@ -1,5 +1,6 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { keyboardAware } from '../../framework/keyboard';
 import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { bottomBar } from '../../theme/bottom-bar';
@@ -8,13 +9,40 @@ interface FooterIcon {
   icon: string;
   label: string;
   action: 'openprocess' | 'OpenProfile' | 'OpenMap' | 'OpenAboutUs' | 'OpenGallery';
+  /** The element name of the screen the entry opens, by which the bar knows it is on it. */
+  screen: string;
 }
 
-const HOME: FooterIcon = { icon: 'icon-home.png', label: 'Dashboard', action: 'openprocess' };
-const PROFILE: FooterIcon = { icon: 'avtar.png', label: 'Profile', action: 'OpenProfile' };
-const MAP: FooterIcon = { icon: 'icon-hand.png', label: 'Service providers map', action: 'OpenMap' };
-const ABOUT: FooterIcon = { icon: 'icon-about.png', label: 'About Us', action: 'OpenAboutUs' };
-const GALLERY: FooterIcon = { icon: 'icon-gallery.png', label: 'Gallery', action: 'OpenGallery' };
+const HOME: FooterIcon = {
+  icon: 'icon-home.png',
+  label: 'Dashboard',
+  action: 'openprocess',
+  screen: 'process-page',
+};
+const PROFILE: FooterIcon = {
+  icon: 'avtar.png',
+  label: 'Profile',
+  action: 'OpenProfile',
+  screen: 'profile-page',
+};
+const MAP: FooterIcon = {
+  icon: 'icon-hand.png',
+  label: 'Service providers map',
+  action: 'OpenMap',
+  screen: 'map-page',
+};
+const ABOUT: FooterIcon = {
+  icon: 'icon-about.png',
+  label: 'About Us',
+  action: 'OpenAboutUs',
+  screen: 'aboutus-page',
+};
+const GALLERY: FooterIcon = {
+  icon: 'icon-gallery.png',
+  label: 'Gallery',
+  action: 'OpenGallery',
+  screen: 'gallery-page',
+};
 
 export const FULL_LAYOUT = [HOME, PROFILE, MAP, ABOUT, GALLERY];
 export const SHORT_LAYOUT = [PROFILE, ABOUT, GALLERY];
@@ -27,7 +55,7 @@ export const SHORT_LAYOUT = [PROFILE, ABOUT, GALLERY];
 @customElement('app-footer')
 export class AppFooterComponent extends LitElement {
   static override styles = [
-    bottomBar,
+    ...bottomBar,
     css`
       button {
         display: grid;
@@ -47,6 +75,17 @@ export class AppFooterComponent extends LitElement {
   @state() IsSubscribeClient = false;
 
   private asked = false;
+
+  constructor() {
+    super();
+    keyboardAware(this);
+  }
+
+  /** The element name of the screen the bar stands on. */
+  private get screenShown(): string {
+    const root = this.getRootNode();
+    return root instanceof ShadowRoot ? root.host.localName : '';
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -68,11 +107,17 @@ export class AppFooterComponent extends LitElement {
 
   override render() {
     const icons = this.full ? FULL_LAYOUT : SHORT_LAYOUT;
+    const here = this.screenShown;
+    // The entry of the screen shown is marked; tapping it still opens a fresh instance, as every entry does.
     return html`<nav aria-label="Member menu">
       ${icons.map(
-        (
-          i,
-        ) => html`<button type="button" aria-label=${i.label} data-action=${i.action} @click=${() => this[i.action]()}>
+        (i) => html`<button
+          type="button"
+          aria-label=${i.label}
+          aria-current=${i.screen === here ? 'page' : nothing}
+          data-action=${i.action}
+          @click=${() => this[i.action]()}
+        >
           <img src="assets/images/${i.icon}" alt="" />
         </button>`,
       )}

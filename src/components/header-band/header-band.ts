@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { touch } from '../../theme/touch';
 
 /**
  * The band across the top of a screen: left emblem, the logo in the middle, right emblem.
@@ -7,7 +8,9 @@ import { customElement, property } from 'lit/decorators.js';
  */
 @customElement('header-band')
 export class HeaderBand extends LitElement {
-  static override styles = css`
+  static override styles = [
+    touch,
+    css`
     :host {
       display: block;
       font-size: 16px;
@@ -40,7 +43,8 @@ export class HeaderBand extends LitElement {
     .right {
       width: 3.5em;
     }
-  `;
+  `,
+  ];
 
   @property({ type: Boolean, reflect: true }) fixed = false;
 

@@ -1,10 +1,13 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { touch } from '../../theme/touch';
 
 /** The generic person picture on a transparent card, under the header band of the account screens. */
 @customElement('person-card')
 export class PersonCard extends LitElement {
-  static override styles = css`
+  static override styles = [
+    touch,
+    css`
     :host {
       display: flex;
       justify-content: center;
@@ -18,7 +21,8 @@ export class PersonCard extends LitElement {
       box-shadow: 0 8px 24px rgb(0 0 0 / 25%);
       background: #fff;
     }
-  `;
+  `,
+  ];
 
   override render() {
     return html`<img src="assets/images/avtar.png" alt="" />`;

@@ -1,5 +1,6 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { keyboardAware } from '../../framework/keyboard';
 import { bottomBar } from '../../theme/bottom-bar';
 
 export type PublicFooterEntry = 'about' | 'gallery';
@@ -10,8 +11,13 @@ export type PublicFooterEntry = 'about' | 'gallery';
  */
 @customElement('public-footer')
 export class PublicFooter extends LitElement {
+  constructor() {
+    super();
+    keyboardAware(this);
+  }
+
   static override styles = [
-    bottomBar,
+    ...bottomBar,
     css`
       button {
         display: flex;
@@ -25,7 +31,6 @@ export class PublicFooter extends LitElement {
         border-left: 1px solid #e3e8f4;
       }
       button[aria-current='page'] {
-        color: var(--app-primary, #4169e1);
         cursor: default;
       }
       img {
@@ -47,7 +52,7 @@ export class PublicFooter extends LitElement {
 
   private entry(name: PublicFooterEntry, icon: string, text: string) {
     const current = this.current === name;
-    return html`<button type="button" aria-current=${current ? 'page' : 'false'} @click=${() => this.tap(name)}>
+    return html`<button type="button" aria-current=${current ? 'page' : nothing} @click=${() => this.tap(name)}>
       <img src="assets/images/${icon}" alt="" /><span>${text}</span>
     </button>`;
   }

@@ -1,10 +1,16 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { touch } from '../../theme/touch';
 
-/** A screen's large centred heading; with `back`, the case screens' curved back arrow before it fires `back`. */
+/**
+ * A screen's large centred heading; with `back`, the case screens' curved back arrow before it
+ * fires `back`. Its `h1` is the screen's heading: focus moves to it when the screen arrives.
+ */
 @customElement('title-card')
 export class TitleCard extends LitElement {
-  static override styles = css`
+  static override styles = [
+    touch,
+    css`
     :host {
       display: block;
       margin: 6px 0 16px;
@@ -41,11 +47,17 @@ export class TitleCard extends LitElement {
     button:focus-visible {
       outline: 3px solid var(--app-accent, #f5a623);
     }
+    button:active,
+    button[data-pressed] {
+      opacity: 1;
+      background: rgb(255 255 255 / 34%);
+    }
     button img {
       width: 24px;
       height: 24px;
     }
-  `;
+  `,
+  ];
 
   @property() heading = '';
   @property({ type: Boolean }) back = false;

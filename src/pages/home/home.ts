@@ -51,7 +51,9 @@ export class HomePage extends VisitorScreen<'HomePage'> {
 
   override firstLoaded(): void {
     const { identity } = this.app;
-    this.email = identity.get('semail') ?? '';
+    // The screen's loading work runs once it has finished moving in; a name typed (or filled in
+    // by the browser) while it moved is kept, like the password below.
+    if (this.email === '') this.email = identity.get('semail') ?? '';
     void identity.rememberedPassword().then((password) => {
       // The credential store answers asynchronously; never overwrite what the member typed meanwhile.
       if (this.password === '') this.password = password ?? '';
@@ -62,6 +64,7 @@ export class HomePage extends VisitorScreen<'HomePage'> {
     return html`
       <header-band></header-band>
       <div class="content with-footer">
+        <h1 class="sr-only">Login</h1>
         <person-card></person-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
           <label class="field">

@@ -1,0 +1,68 @@
+/**
+ * Telling assistive technology where the member has arrived: after a move, focus goes to the new
+ * screen's heading (its first `h1`, which may sit inside a frame piece such as the title card)
+ * and the document title names the screen, so a screen reader reads out the move.
+ */
+
+/** The first `h1` of a screen, looking into the shadow roots of the pieces it is built from. */
+export function findHeading(root: ParentNode, depth = 3): HTMLElement | null {
+  for (const el of root.children) {
+    if (el.localName === 'h1') return el as HTMLElement;
+    const inner = findHeading(el, depth);
+    if (inner) return inner;
+    if (depth > 0 && el.shadowRoot) {
+      const deep = findHeading(el.shadowRoot, depth - 1);
+      if (deep) return deep;
+    }
+  }
+  return null;
+}
+
+/** The element that has focus, looking into shadow roots. */
+export function deepActiveElement(doc: Document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
+}
+
+/** Where focus goes on arrival: the heading, or the screen itself when it has none. */
+function focusTarget(screen: HTMLElement): HTMLElement {
+  const heading = screen.shadowRoot ? findHeading(screen.shadowRoot) : null;
+  const target = heading ?? screen;
+  // Reachable by script only: a heading is no stop on the Tab route.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  return target;
+}
+
+export class Announcer {
+  private readonly appTitle: string;
+
+  constructor(private readonly doc: Document = document) {
+    this.appTitle = doc.title;
+  }
+
+  /**
+   * A screen has arrived. Focus moves to `restore` when it is still on the page (the control
+   * a member left a screen from, when coming back to it), otherwise to the screen's heading,
+   * unless the member has already put focus somewhere inside the new screen.
+   */
+  arrived(screen: HTMLElement, restore?: HTMLElement | null): void {
+    const heading = screen.shadowRoot ? findHeading(screen.shadowRoot) : null;
+    const name = heading?.textContent?.trim();
+    this.doc.title = name ? `${name} – ${this.appTitle}` : this.appTitle;
+    const active = deepActiveElement(this.doc);
+    if (active && within(screen, active)) return;
+    const target = restore?.isConnected && within(screen, restore) ? restore : focusTarget(screen);
+    target.focus({ preventScroll: true });
+  }
+}
+
+/** Whether `el` is part of `screen`, its view and the views of the pieces in it included. */
+export function within(screen: Node, el: Node): boolean {
+  let node: Node | null = el;
+  while (node) {
+    if (node === screen) return true;
+    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+  }
+  return false;
+}

@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { trackPresses } from './pressed';
+
+describe('trackPresses', () => {
+  it('marks the control under the finger, inside a shadow root too, until it lifts or scrolls', () => {
+    trackPresses(document);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = host.attachShadow({ mode: 'open' });
+    root.innerHTML = '<button><img alt=""></button><p>text</p>';
+    const button = root.querySelector('button')!;
+    const down = (el: Element) =>
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, composed: true, isPrimary: true }));
+
+    down(root.querySelector('img')!);
+    expect(button.hasAttribute('data-pressed')).toBe(true);
+    document.dispatchEvent(new PointerEvent('pointerup'));
+    expect(button.hasAttribute('data-pressed')).toBe(false);
+
+    down(button);
+    document.dispatchEvent(new PointerEvent('pointercancel'));
+    expect(button.hasAttribute('data-pressed')).toBe(false);
+
+    down(root.querySelector('p')!);
+    expect(root.querySelector('[data-pressed]')).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+/** What shows a pressed look: the app's controls. */
+const PRESSABLE =
+  'button, a[href], summary, [role="button"], [role="switch"], [role="tab"], label, input[type="checkbox"], input[type="radio"]';
+
+/**
+ * Marks the control under a finger with `data-pressed` from the moment it goes down, so the
+ * pressed look is on screen in the next frame (a touch browser may hold back `:active` until
+ * it knows the touch is no scroll). The mark goes when the finger lifts, or when the touch
+ * turns into a scroll (the browser cancels the pointer).
+ */
+export function trackPresses(doc: Document = document): void {
+  let pressed: Element | null = null;
+  const release = () => {
+    pressed?.removeAttribute('data-pressed');
+    pressed = null;
+  };
+  doc.addEventListener(
+    'pointerdown',
+    (e) => {
+      release();
+      if (!e.isPrimary) return;
+      const target = e.composedPath().find((n): n is Element => n instanceof Element && n.matches(PRESSABLE));
+      if (!target || target.matches(':disabled')) return;
+      pressed = target;
+      target.setAttribute('data-pressed', '');
+    },
+    { capture: true, passive: true },
+  );
+  for (const type of ['pointerup', 'pointercancel', 'dragstart', 'contextmenu'])
+    doc.addEventListener(type, release, { capture: true, passive: true });
+}
