@@ -21,7 +21,7 @@ export interface ScreenRow {
   ready: (page: Page) => Promise<void>;
   /** Input the member typed before the tap, which a failure must leave as it was. */
   typed?: (page: Page) => Promise<void>;
-  /** The screen's code is loaded on demand, when it is first opened (every screen but sign-in). */
+  /** The screen's code, or that of the screen it leads to, is loaded on demand when first opened. */
   lazy: boolean;
 }
 
@@ -102,7 +102,8 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'HomePage (sign-in)',
     requests: /^\/api\/Login$/,
-    lazy: false,
+    // Sign-in itself is in the first chunk; the catalogue it opens is not.
+    lazy: true,
     before: async (page) => {
       await openApp(page);
       await passSplash(page);
