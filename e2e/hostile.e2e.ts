@@ -10,6 +10,9 @@ import { DEMO, openApp, passSplash, screen, settled, signIn } from './support';
 // `npm test` runs a quick cut of the corpus; `npm run harden` runs all of it.
 
 const FULL = process.env.HARDEN_FULL === '1';
+
+// Moves land at once: these journeys are about what the screens show, not their motion.
+test.use({ reducedMotion: 'reduce' });
 const CORPUS = FULL ? VECTORS : FAST_VECTORS;
 
 /** What one row needs: where the answer comes from, and how to show and leave the place. */
@@ -143,7 +146,7 @@ const MARKUP_PLACES: MarkupPlace[] = [
     show: async (page) => {
       await screen(page, 'choosepaln-page').locator('.plan').first().click();
       const plan = screen(page, 'singleplan-page');
-      await expect(plan).toBeVisible();
+      await expect(plan.locator('.card h2')).toHaveText('Hostile');
       await settled(page);
       return [plan.locator('.rich')];
     },
@@ -249,7 +252,9 @@ const TEXT_PLACES: TextPlace[] = [
     start: startOnCatalogue,
     read: async (page) => {
       await openFirstServiceDetail(page);
-      const shown = await readShown(serviceDetail(page).locator('h2'));
+      const heading = serviceDetail(page).locator('h2');
+      await expect(heading).not.toBeEmpty();
+      const shown = await readShown(heading);
       await backToServices(page);
       return [shown];
     },

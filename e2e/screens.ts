@@ -95,8 +95,17 @@ async function clientCaseList(page: Page) {
   await settled(page);
 }
 
-const tapFooter = (page: Page, tag: string, name: string) =>
-  screen(page, tag).locator('app-footer').getByRole('button', { name }).click();
+/**
+ * Taps a footer entry once the bar has its layout: a bar that turns full under the finger
+ * would take the tap on another entry (a member with neither plan keeps the short one).
+ */
+async function tapFooter(page: Page, tag: string, name: string) {
+  const bar = screen(page, tag).locator('app-footer');
+  await expect(bar.getByRole('button'))
+    .toHaveCount(5, { timeout: 1_500 })
+    .catch(() => {});
+  await bar.getByRole('button', { name }).click();
+}
 
 export const SCREENS: ScreenRow[] = [
   {
