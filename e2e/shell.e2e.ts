@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { alertDialog, openApp, passSplash, screen } from './support';
 
 test.describe('start-up', () => {
@@ -154,5 +154,34 @@ test.describe('screen frame', () => {
     await page.goBack();
     await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(tile).toBeVisible();
+  });
+});
+
+test.describe('at 320×568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the sign-in and recovery fields show their whole placeholder', async ({ page }) => {
+    // A placeholder wider than its field is cut off mid-word ("Username (Mobile/Emai").
+    const clipped = (inputs: Locator) =>
+      inputs.evaluateAll((els) =>
+        (els as HTMLInputElement[])
+          .filter((el) => {
+            const style = getComputedStyle(el);
+            const ctx = document.createElement('canvas').getContext('2d')!;
+            ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+            return ctx.measureText(el.placeholder).width > room;
+          })
+          .map((el) => el.placeholder),
+      );
+    await openApp(page);
+    await passSplash(page);
+    const home = screen(page, 'home-page');
+    await expect(home.getByPlaceholder('Password')).toBeVisible();
+    expect(await clipped(home.locator('input[placeholder]'))).toEqual([]);
+    await home.getByRole('button', { name: 'Click Here' }).click();
+    const forget = screen(page, 'forgetpassword-page');
+    await expect(forget.getByPlaceholder('Username (Email)')).toBeVisible();
+    expect(await clipped(forget.locator('input[placeholder]'))).toEqual([]);
   });
 });
