@@ -185,3 +185,25 @@ test.describe('at 320×568', () => {
     expect(await clipped(forget.locator('input[placeholder]'))).toEqual([]);
   });
 });
+
+test('the header band has its logo in the middle of the screen, clear of both emblems', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  const band = screen(page, 'home-page').locator('header-band');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    const box = async (c: string) => {
+      const b = await band.locator(c).boundingBox();
+      if (!b) throw new Error(`${c} is not on screen`);
+      return b;
+    };
+    const [left, logo, right] = [await box('.left'), await box('.logo'), await box('.right')];
+    expect(Math.abs(logo.x + logo.width / 2 - size.width / 2)).toBeLessThan(1);
+    expect(left.x + left.width).toBeLessThanOrEqual(logo.x);
+    expect(logo.x + logo.width).toBeLessThanOrEqual(right.x);
+    expect(right.x + right.width).toBeLessThanOrEqual(size.width);
+  }
+});
