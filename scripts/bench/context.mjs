@@ -128,7 +128,15 @@ function benchProbe() {
         };
         channel.port2.postMessage(0);
       };
-      requestAnimationFrame(frame);
+      // Look at each frame only once the stack has changed, so the probe itself costs the
+      // move as little as it can.
+      const start = () => {
+        changes.disconnect();
+        requestAnimationFrame(frame);
+      };
+      const changes = new MutationObserver(start);
+      if (nav) changes.observe(nav, { childList: true, subtree: true, attributes: true });
+      else start();
     });
   };
 }
@@ -289,6 +297,23 @@ export function createContext({ browser, origin, runs }) {
         longest: Math.max(0, ...gaps),
         scrolledPx: (await scrolled()) - before,
       };
+    },
+
+    /** The gaps between animation frames over the next `ms` (a screen's entrance, say). */
+    frameGaps(page, ms = 320) {
+      return page.evaluate(
+        (span) =>
+          new Promise((resolve) => {
+            const stamps = [];
+            const tick = (t) => {
+              stamps.push(t);
+              if (t - stamps[0] < span) requestAnimationFrame(tick);
+              else resolve(stamps.slice(1).map((x, i) => x - stamps[i]));
+            };
+            requestAnimationFrame(tick);
+          }),
+        ms,
+      );
     },
 
     /** The JS heap in use after a forced collection, in bytes. */

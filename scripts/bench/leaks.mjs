@@ -107,6 +107,9 @@ async function roundsRun(ctx, who, open, overviewTag) {
       perStacked: stacked > 0 ? (heap1 - heap0) / KIB / stacked : null,
       stacked,
       ratio: pushes.at(-1) / pushes[0],
+      // One push is a few frames at most, so one against one is mostly noise: the figure with
+      // the budget compares the median of the last five pushes with that of the first five.
+      smoothed: ctx.median(pushes.slice(-5)) / ctx.median(pushes.slice(0, 5)),
       first: pushes[0],
       last: pushes.at(-1),
     };
@@ -180,7 +183,7 @@ export async function measure(ctx) {
       const note = `not measurable yet (${tag} has no back arrow)`;
       rows.push(
         ctx.notMeasurable(`${label}: heap per stacked screen`, 'KiB', 150, 'lower', note),
-        ctx.notMeasurable(`${label}: 50th back-arrow push / 1st`, 'ratio', 1.2, 'lower', note),
+        ctx.notMeasurable(`${label}: pushes 46–50 / pushes 1–5 (medians)`, 'ratio', 1.2, 'lower', note),
       );
       continue;
     }
@@ -201,10 +204,16 @@ export async function measure(ctx) {
             150,
           ),
       ctx.row(
+        `${label}: pushes 46–50 / pushes 1–5 (medians)`,
+        'ratio',
+        results.map((r) => r.smoothed),
+        1.2,
+      ),
+      ctx.row(
         `${label}: 50th back-arrow push / 1st`,
         'ratio',
         results.map((r) => r.ratio),
-        1.2,
+        null,
       ),
       ctx.row(
         `${label}: 1st back-arrow push`,

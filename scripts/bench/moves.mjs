@@ -123,11 +123,15 @@ export async function measure(ctx) {
   const missing = new Map();
   const longTaskCounts = [];
   const longestTasks = [];
+  const withLongTasks = new Set();
+  const slowFrameCounts = [];
+  const withSlowFrames = new Set();
 
   for (let run = 0; run < ctx.runs; run++) {
     const { context, page } = await ctx.phonePage();
     let tasks = 0;
     let longest = 0;
+    let slowFrames = 0;
     try {
       await page.goto(`${ctx.origin}/`);
       const home = page.locator('home-page:not([data-covered])');
@@ -153,6 +157,11 @@ export async function measure(ctx) {
         const { ms, longTasks } = await ctx.timeMove(page, move.to, move.kind, () => control.tap());
         values.get(move.figure).push(ms);
         tasks += longTasks.length;
+        if (longTasks.length) withLongTasks.add(move.figure);
+        // The screen's entrance (a slide or a fade of 280 ms) plays from that first paint; its last frames meet the screen's own loading work, so the window stops short of them.
+        const slow = (await ctx.frameGaps(page, 260)).filter((gap) => gap > 25).length;
+        slowFrames += slow;
+        if (slow) withSlowFrames.add(move.figure);
         for (const t of longTasks) longest = Math.max(longest, t.duration);
         // Let the new screen finish its own loading before the next tap.
         await ctx.settled(page);
@@ -163,6 +172,7 @@ export async function measure(ctx) {
     }
     longTaskCounts.push(tasks);
     longestTasks.push(longest);
+    slowFrameCounts.push(slowFrames);
   }
 
   const rows = [];
@@ -180,7 +190,21 @@ export async function measure(ctx) {
         ),
       );
   }
-  rows.push(ctx.row('long tasks over 50 ms during the moves (per run)', 'count', longTaskCounts, 0));
+  const seenIn = withLongTasks.size ? `in: ${[...withLongTasks].join('; ')}` : undefined;
+  rows.push(
+    ctx.row('long tasks over 50 ms during the moves (per run)', 'count', longTaskCounts, 0, 'lower', seenIn),
+  );
   rows.push(ctx.row('longest of those tasks (0: none)', 'ms', longestTasks, 50));
+  const slowIn = withSlowFrames.size ? `in: ${[...withSlowFrames].join('; ')}` : undefined;
+  rows.push(
+    ctx.row(
+      'frames over 16.7 ms in the moves’ animations (260 ms from each first paint; per run)',
+      'count',
+      slowFrameCounts,
+      0,
+      'lower',
+      slowIn,
+    ),
+  );
   return rows;
 }

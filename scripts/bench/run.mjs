@@ -97,7 +97,10 @@ function printTable(results) {
       r.budget === null || r.budget === undefined ? '' : op + fmt(r.budget, r.unit),
       r.unit,
       String(r.runs ?? ''),
-      verdict(r),
+      // A figure with a value may still carry a note (where a long task was seen, which audits missed).
+      r.note && r.value !== null && r.value !== undefined
+        ? `${verdict(r)} — ${r.note}`.replace(/^ — /, '')
+        : verdict(r),
     ]);
   }
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => String(l[i]).length)));
