@@ -21,8 +21,12 @@ export interface Guard {
  */
 export const POLICY_REPORT = /violates the following Content Security Policy directive/;
 
-/** Console lines the browser writes for a failed network request: expected when the backend fails. */
-const NETWORK_NOISE = /^Failed to load resource:/;
+/**
+ * Console lines that are not the app's: the browser's for a failed network request (expected
+ * when the backend fails), and the test browser's for the app's service worker, which the
+ * journeys keep out (playwright.config.ts).
+ */
+const NETWORK_NOISE = /^Failed to load resource:|^Service Worker registration blocked by Playwright$/;
 
 export async function installGuard(page: Page, appOrigin: string, tolerate?: RegExp): Promise<Guard> {
   const seen: string[] = [];
