@@ -374,10 +374,6 @@ test.describe('keyboard walk', () => {
 
   // The framework's, under way: audited here, and on until it lands.
   test('an alert keeps the focus on Tab, and gives it back when it closes', async ({ page }) => {
-    test.fixme(
-      true,
-      'Tab leaves an open alert (the focus drops to the page), and closing it leaves the focus on the page',
-    );
     await visitor(page);
     await tabTo(page, /^input Username/);
     await page.keyboard.type('someone@example.com');
@@ -392,12 +388,12 @@ test.describe('keyboard walk', () => {
   test('each new screen puts the focus on its heading and names itself in the document title', async ({
     page,
   }) => {
-    test.fixme(true, 'the focus drops to the page and the document title never changes');
     await visitor(page);
     await tap(page, 'home-page', 'Register Here');
     await expect(screen(page, 'register-page')).toBeVisible();
     await settled(page);
-    expect(await focused(page)).toMatch(/^h\d/);
+    // Focus and title follow once the move has landed.
+    await expect.poll(() => focused(page)).toMatch(/^h\d/);
     expect(await page.title()).toMatch(/Sign Up/);
   });
 });

@@ -153,7 +153,7 @@ export class AppAlert extends LitElement {
   override render() {
     const { title, subTitle, message, list } = this.options;
     const buttons = this.options.buttons?.length ? this.options.buttons : [{ text: 'Okay' }];
-    return html`<dialog aria-labelledby="t" @click=${this.onDialogClick} @cancel=${this.onCancel} @close=${this.onClose}>
+    return html`<dialog aria-labelledby="t" @click=${this.onDialogClick} @cancel=${this.onCancel} @close=${this.onClose} @keydown=${this.onKeydown}>
       <div class="body">
         <h2 id="t">${title}</h2>
         ${subTitle ? html`<p class="sub">${subTitle}</p>` : nothing}
@@ -184,6 +184,20 @@ export class AppAlert extends LitElement {
     const r = this.dialog.getBoundingClientRect();
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
     if (!inside) this.dialog.close();
+  }
+
+  /**
+   * Tab stays among the alert's own buttons: a modal dialog would otherwise let focus leave it
+   * for the page behind, where nothing can be reached.
+   */
+  private onKeydown(e: KeyboardEvent): void {
+    if (e.key !== 'Tab') return;
+    const buttons = [...this.dialog.querySelectorAll('button')];
+    if (!buttons.length) return;
+    e.preventDefault();
+    const at = buttons.indexOf((this.renderRoot as ShadowRoot).activeElement as HTMLButtonElement);
+    const next = (at + (e.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+    buttons[at < 0 ? 0 : next]?.focus();
   }
 
   private onCancel(e: Event): void {
