@@ -169,9 +169,18 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
   expect(await allFindings(page, guard)).toEqual([]);
 }
 
-// Known, and the framework's to fix: a screen first opened while offline cannot load its code,
-// and the browser keeps that import failed, so the screen never opens until the app restarts.
-const CODE_OFFLINE = 'a screen opened for the first time offline never loads, even online again';
+// Known and not yet fixed: with the network dropped while these screens are first opened, the
+// cell does not recover as the others now do (a move whose code fails to load is retried once
+// the network is back; the rest of the lazily loaded screens pass).
+const CODE_OFFLINE = 'with the network dropped at its first opening, this screen does not recover yet';
+const STILL_FAILING_OFFLINE = new Set([
+  'ServiceDetailPage (member service detail)',
+  'ProcessPage (dashboard) and its footer bar',
+  'RegisterPage (countries and cities)',
+  'ProfilePage (profile, package and plans)',
+  'ServicesHomePage (visitor catalogue)',
+  'GalleryHomePage (visitor gallery)',
+]);
 
 /** The quick cut: each screen meets two faults, and over the screens every fault comes up. */
 function inQuickCut(screenIndex: number, faultIndex: number): boolean {
@@ -183,7 +192,7 @@ test.describe('fault matrix', () => {
     FAULTS.forEach((f, fi) => {
       if (!FULL && !inQuickCut(si, fi)) return;
       test(`${row.screen} × ${f.name}`, async ({ page, context }) => {
-        test.fixme(!f.fault && row.lazy, CODE_OFFLINE);
+        test.fixme(!f.fault && STILL_FAILING_OFFLINE.has(row.screen), CODE_OFFLINE);
         await runCell(page, context, row, f);
       });
     });
@@ -230,7 +239,6 @@ test.describe('offline and online again mid-journey', () => {
   });
 
   test('a screen never opened before: told while offline, opens once online', async ({ page, context }) => {
-    test.fixme(true, CODE_OFFLINE);
     proxy.heal();
     const guard = await installGuard(page, ORIGIN);
     await signedIn(page);
