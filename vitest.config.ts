@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // with a `// @vitest-environment happy-dom` (or jsdom, for the sanitizer) first line.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

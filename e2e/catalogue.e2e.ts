@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   DEMO,
   expectNoSeriousViolations,
@@ -16,6 +16,35 @@ async function signedIn(page: Page, account: { email: string; password: string }
   await signIn(page, account.email, account.password);
   await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
   await settled(page);
+}
+
+/** Features a player page could use; the browser is asked which of them the page really has. */
+const FEATURES = [
+  'autoplay',
+  'encrypted-media',
+  'accelerometer',
+  'gyroscope',
+  'picture-in-picture',
+  'fullscreen',
+  'geolocation',
+  'camera',
+  'microphone',
+  'clipboard-write',
+  'gamepad',
+  'screen-wake-lock',
+];
+
+async function playerFeatures(player: Locator): Promise<string[]> {
+  const frame = await (await player.elementHandle())!.contentFrame();
+  return frame!.evaluate(
+    (names) =>
+      names.filter((n) =>
+        (
+          document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+        ).featurePolicy.allowsFeature(n),
+      ),
+    FEATURES,
+  );
 }
 
 /** Opens an entry of the member footer bar of the screen on top. */
@@ -58,7 +87,9 @@ test('a visitor goes from the login screen to About, the public catalogue, a det
 
   await detail.getByRole('button', { name: 'Register' }).click();
   await expect(screen(page, 'register-page')).toBeVisible();
+  await settled(page);
   await page.goBack();
+  await expect(detail.getByRole('heading', { name })).toBeVisible();
   await page.goBack();
   await expect(catalogue.locator('.tile .name').nth(1)).toHaveText(name);
 });
@@ -71,16 +102,20 @@ test("the visitor's gallery: the first video plays, and one viewer at a time", a
   const player = gallery.locator('iframe.player');
   await expect(player).toHaveAttribute('src', /\/video-host\/embed\/vid101$/);
   await settled(page);
-  await expect(player).toHaveAttribute(
-    'allow',
-    'autoplay; encrypted-media; accelerometer; gyroscope; picture-in-picture; fullscreen',
-  );
+  await expect(page.frameLocator('gallery-home-page iframe.player').locator('video')).toBeAttached();
+  expect(await playerFeatures(player)).toEqual([
+    'autoplay',
+    'encrypted-media',
+    'accelerometer',
+    'gyroscope',
+    'picture-in-picture',
+    'fullscreen',
+  ]);
   await expect(gallery.getByRole('button', { name: /^Play video/ })).toHaveCount(4);
   await expect(gallery.getByRole('button', { name: 'Play video 1' }).locator('img')).toHaveJSProperty(
     'complete',
     true,
   );
-  await expect(page.frameLocator('gallery-home-page iframe.player').locator('video')).toBeAttached();
   await shot(page, 'gallery-home');
   await expectNoSeriousViolations(page, 'gallery (visitor)');
 
@@ -117,8 +152,8 @@ test("the member's About and gallery: autoplay, full screen only, the viewers si
   const player = gallery.locator('iframe.player');
   await expect(player).toHaveAttribute('src', /\/vid101\?autoplay=1$/);
   await settled(page);
-  await expect(player).toHaveAttribute('allow', 'fullscreen');
   await expect(page.frameLocator('gallery-page iframe.player').locator('video[autoplay]')).toBeAttached();
+  expect(await playerFeatures(player)).toEqual(['fullscreen']);
   await shot(page, 'gallery');
   await expectNoSeriousViolations(page, 'gallery (member)');
 
@@ -176,7 +211,7 @@ test.describe('the provider map with the own position', () => {
 
     const dialled = page.waitForEvent('request', (r) => r.url().startsWith('tel:'));
     await card.getByRole('button', { name: 'Call' }).click();
-    expect((await dialled).url()).toBe('tel:%2B15550100100');
+    expect((await dialled).url()).toBe('tel:+15550100100');
     await card.getByRole('button', { name: 'Close' }).click();
     await expect(card).toHaveCount(0);
   });

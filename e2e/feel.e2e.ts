@@ -306,6 +306,45 @@ test.describe('the frame speaks', () => {
     const gallery = screen(page, 'gallery-home-page');
     await expect(gallery.getByRole('button', { name: 'Gallery' })).toHaveAttribute('aria-current', 'page');
   });
+
+  test('every control of the login screen, the catalogue and the dashboard is at least 44×44', async ({
+    page,
+  }) => {
+    /** Controls smaller than a fingertip, with their size; a check box counts by its label. */
+    const small = () =>
+      page.evaluate(() => {
+        const found: string[] = [];
+        const visit = (root: Document | ShadowRoot) => {
+          for (const el of root.querySelectorAll('*')) {
+            if (el.shadowRoot) visit(el.shadowRoot);
+            if (!el.matches('button, a[href], input:not([type="checkbox"]), select, label')) continue;
+            const box = el.getBoundingClientRect();
+            if (box.width === 0 || el.closest('[data-covered]')) continue;
+            if (box.width < 44 || box.height < 44)
+              found.push(
+                `${el.localName} "${el.textContent?.trim() || el.getAttribute('aria-label') || ''}" ${box.width}×${box.height}`,
+              );
+          }
+        };
+        visit(document);
+        return found;
+      });
+    await loginScreen(page);
+    expect(await small()).toEqual([]);
+    await signIn(page, DEMO.client.email, DEMO.client.password);
+    const footer = screen(page, 'services-page').locator('app-footer');
+    await expect(footer.getByRole('button', { name: 'Dashboard' })).toBeVisible();
+    await still(page);
+    expect(await small()).toEqual([]);
+    await footer.getByRole('button', { name: 'Dashboard' }).click();
+    const dashboard = screen(page, 'process-page');
+    await expect(dashboard.getByRole('button', { name: 'My Cases' })).toBeVisible();
+    await still(page);
+    expect(await small()).toEqual([]);
+    const bar = dashboard.locator('app-footer');
+    await expect(bar.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.locator('[aria-current]')).toHaveCount(1);
+  });
 });
 
 test('when the session has ended, the member is told once and signs in again on a pre-filled login screen', async ({

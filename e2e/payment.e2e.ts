@@ -223,6 +223,41 @@ test('closing the window leaves the screen as it was; a new Pay orders again; a 
   );
 });
 
+test('once the page has gone on to other pages, the back action still closes the window and the app stays', async ({
+  page,
+}) => {
+  await page.goto('about:blank#before-the-app');
+  await newMember(page, 'wanderer');
+  await fromProfile(page, 'Subscribe');
+  const list = screen(page, 'choosepaln-page');
+  await settled(page);
+  await tapPlan(list, 'Starter');
+  const detail = screen(page, 'singleplan-page');
+  await expect(detail.locator('.card h2')).toHaveText('Starter');
+  await settled(page);
+  const { window, site } = paymentWindow(page);
+  const app = page.url();
+  for (const pages of [0, 1, 2]) {
+    await detail.getByRole('button', { name: 'Pay' }).click();
+    await expect(site.locator('.total dd')).toHaveText('AED 150.5');
+    // A step of the page's own, without leaving it.
+    if (pages === 0) await site.locator('body').evaluate(() => history.pushState({}, '', '?step'));
+    for (let i = 1; i <= pages; i++) {
+      await site.locator('body').evaluate((_, i) => {
+        location.href = `/site/site.css?page=${i}`;
+      }, i);
+      await expect.poll(() => page.frames().some((f) => f.url().endsWith(`?page=${i}`))).toBe(true);
+    }
+    await page.evaluate(() => history.back());
+    await expect(window).toHaveCount(0);
+    await expect(detail.locator('.card h2')).toHaveText('Starter');
+    expect(page.url()).toBe(app);
+  }
+  // No step of the frame's is left behind: the next back leaves the app at once.
+  await page.goBack({ timeout: 5000 });
+  expect(page.url()).toBe('about:blank#before-the-app');
+});
+
 test('a member subscribes as a provider with 5 services, then adds 2 more and is charged 400', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 // Small helpers shared by the start and test entry points (plain Node, no dependencies).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 export function run(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
@@ -40,4 +41,16 @@ export function ensureChromium() {
 
 export function buildServer() {
   return run('npx', ['tsc', '-p', 'server/tsconfig.json']);
+}
+
+/** A port that nothing listens on right now, for a server the journeys start themselves. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }

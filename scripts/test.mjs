@@ -1,7 +1,7 @@
 // `npm test`: installs what this machine lacks, then type-check, lint, unit tests, the build,
 // the size report and the end-to-end journeys. Ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { buildServer, ensureChromium, ensurePackages, run } from './lib.mjs';
+import { buildServer, ensureChromium, ensurePackages, freePort, run } from './lib.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 mkdirSync('build/test-results', { recursive: true });
@@ -42,12 +42,15 @@ function count(name, ok, file, tally) {
 }
 
 const E2E_PORT = process.env.E2E_PORT ?? '8181';
-const e2eEnv = {
-  APP_API_URL: `http://127.0.0.1:${E2E_PORT}/`,
-  APP_WEBSITE_URL: `http://127.0.0.1:${E2E_PORT}`,
-  APP_VIDEO_THUMB_URL: `http://127.0.0.1:${E2E_PORT}/video-host`,
-  APP_MAP_TILES: `http://127.0.0.1:${E2E_PORT}/tiles/{z}/{x}/{y}.png`,
-};
+const journeyEnv = (port) => ({
+  APP_API_URL: `http://127.0.0.1:${port}/`,
+  APP_WEBSITE_URL: `http://127.0.0.1:${port}`,
+  APP_VIDEO_THUMB_URL: `http://127.0.0.1:${port}/video-host`,
+  APP_MAP_TILES: `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`,
+});
+const e2eEnv = journeyEnv(E2E_PORT);
+// The fault journeys serve a second build through the fault proxy, on a port of its own.
+const E2E_FAULT_PORT = process.env.E2E_FAULT_PORT ?? String(await freePort());
 
 if (!step('install npm packages', ensurePackages())) finish();
 step('install chromium', ensureChromium());
@@ -74,12 +77,15 @@ if (
   built &&
   step(
     'build for the journeys',
-    run('npx', ['vite', 'build', '--outDir', 'build/e2e-app', '--emptyOutDir'], { env: e2eEnv }),
+    run('npx', ['vite', 'build', '--outDir', 'build/e2e-app', '--emptyOutDir'], { env: e2eEnv }) &&
+      run('npx', ['vite', 'build', '--outDir', 'build/e2e-faults-app', '--emptyOutDir'], {
+        env: journeyEnv(E2E_FAULT_PORT),
+      }),
   )
 ) {
   rmSync('build/e2e-data', { recursive: true, force: true });
   rmSync('build/test-results/e2e.json', { force: true });
-  const e2eOk = run('npx', ['playwright', 'test'], { env: { E2E_PORT } });
+  const e2eOk = run('npx', ['playwright', 'test'], { env: { E2E_PORT, E2E_FAULT_PORT } });
   count('end-to-end journeys', e2eOk, 'build/test-results/e2e.json', (r) => [
     r.stats?.expected ?? 0,
     (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),

@@ -2,6 +2,7 @@ import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
 import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
+import { allowMediaFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
@@ -40,6 +41,7 @@ export class AppModule {
     readonly back?: BackAction,
   ) {
     const global = new GlobalProvider(settings);
+    allowMediaFrom(global.apiUrl, global.webSiteUrl);
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back);
     const loading = new LoadingController(overlayHost, this.back);

@@ -73,6 +73,33 @@ afterEach(() => {
 });
 
 describe('BackAction with the navigation stack', () => {
+  it('two presses of back while a screen is still sliding away pop two screens', async () => {
+    const { win, nav } = setUp();
+    await nav.setRoot('A');
+    await nav.push('B');
+    await nav.push('B');
+    // From here moves animate, and their animations end only when the test says so.
+    const finishes: (() => void)[] = [];
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: false, media: query }) as MediaQueryList,
+    );
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
+      const finished = new Promise<void>((resolve) => finishes.push(resolve));
+      return { finished, finish: () => {} } as unknown as Animation;
+    });
+
+    await win.pressBack();
+    expect(finishes).toHaveLength(1);
+    await win.pressBack();
+    for (let i = 0; i < 2; i++) {
+      finishes[i]?.();
+      await settle();
+    }
+    expect(nav.names).toEqual(['A']);
+    expect(win.entries).toHaveLength(1);
+    expect(win.left).toBe(0);
+  });
+
   it('pops on back while there is a screen beneath, and leaves the default alone on the root', async () => {
     const { win, nav } = setUp();
     await nav.setRoot('A');

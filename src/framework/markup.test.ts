@@ -2,6 +2,7 @@
 import { html, nothing, render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { formatted, sanitize } from './markup';
+import { allowMediaFrom } from './media-origins';
 
 /** The cleaned markup as a document fragment to look into. */
 function clean(markup: unknown): HTMLElement {
@@ -109,6 +110,48 @@ describe('sanitize', () => {
 
   it.each([null, undefined, ''])('gives the empty text for %o', (markup) => {
     expect(sanitize(markup)).toBe('');
+  });
+});
+
+describe('what shown markup may fetch', () => {
+  allowMediaFrom('http://api.example/');
+
+  it.each([
+    [
+      'a colour and an alignment',
+      '<p style="color:red;text-align:center">x</p>',
+      'color:red;text-align:center',
+    ],
+    ['a picture from anywhere', '<p style="background:url(http://elsewhere.example/c)">x</p>', null],
+    [
+      'a picture hidden behind an escape',
+      '<p style="background:u\\rl(http://elsewhere.example/c)">x</p>',
+      null,
+    ],
+    ['an image set', '<p style="background:image-set(url(x.png) 1x)">x</p>', null],
+    ['an expression', '<p style="width:expression(alert(1))">x</p>', null],
+    ['a binding', '<p style="-moz-binding:url(x.xml#y)">x</p>', null],
+  ])('keeps a style with %s only when it fetches nothing', (_, markup, style) => {
+    expect(clean(markup).querySelector('p')!.getAttribute('style')).toBe(style);
+  });
+
+  it.each([
+    ['the app itself', '<img src="/assets/images/x.png">', '/assets/images/x.png'],
+    ['the backend', '<img src="http://api.example/img/x.png">', 'http://api.example/img/x.png'],
+    ['a data: picture', '<img src="data:image/png;base64,AAAA">', 'data:image/png;base64,AAAA'],
+    ['another origin', '<img src="http://elsewhere.example/x.png">', null],
+    ['another origin, protocol-relative', '<img src="//elsewhere.example/x.png">', null],
+    ['another origin, with backslashes', '<img src="\\\\elsewhere.example\\x.png">', null],
+  ])('shows a picture from %s only when it is an origin of the app', (_, markup, src) => {
+    expect(clean(markup).querySelector('img')!.getAttribute('src')).toBe(src);
+  });
+
+  it('leaves out a video poster and a media source from another origin', () => {
+    const box = clean(
+      '<video poster="http://elsewhere.example/p.png"><source src="http://elsewhere.example/v.mp4"></video>',
+    );
+    expect(box.querySelector('video')?.hasAttribute('poster')).toBe(false);
+    expect(box.querySelector('source')?.hasAttribute('src') ?? false).toBe(false);
   });
 });
 

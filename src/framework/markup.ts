@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { mediaOrigins } from './media-origins';
 import { installPagePolicy, useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
@@ -24,12 +25,33 @@ const CONFIG = {
     'base',
     'svg',
     'math',
+    'template',
+    'dialog',
   ],
   FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
   ALLOW_DATA_ATTR: false,
   // The page's HTML policy is this sanitiser itself (below); the sanitiser makes none of its own.
   TRUSTED_TYPES_POLICY: null,
 };
+
+// An inline style may colour and align; one that fetches (a picture from anywhere, a binding,
+// an expression) or hides a word behind a CSS escape is dropped whole.
+const FETCHING_STYLE =
+  /\\|url\s*\(|image(?:-set)?\s*\(|cross-fade\s*\(|element\s*\(|expression|@import|behaviou?r|binding/i;
+
+/** Attributes that make the browser fetch something as soon as the markup is shown. */
+const FETCHING_ATTRS = ['src', 'poster'];
+
+function mayFetch(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value, document.baseURI);
+  } catch {
+    return false;
+  }
+  // DOMPurify only lets data: addresses through on media, where they cannot run a script.
+  return url.protocol === 'data:' || url.origin === location.origin || mediaOrigins.has(url.origin);
+}
 
 /** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
 let cleaning = 0;
@@ -38,8 +60,15 @@ let hooked = false;
 
 function purifier() {
   if (!hooked) {
-    // Links leave the app's window rather than replacing the app.
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style' && FETCHING_STYLE.test(data.attrValue)) data.keepAttr = false;
+    });
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      for (const name of FETCHING_ATTRS) {
+        const value = node.getAttribute(name);
+        if (value !== null && !mayFetch(value)) node.removeAttribute(name);
+      }
+      // Links leave the app's window rather than replacing the app.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');

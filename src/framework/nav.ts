@@ -57,6 +57,9 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   private readonly loadedOnce = new WeakSet<Screen>();
   private readonly waiting = new Map<string, Promise<void>>();
   private tail: Promise<void> = Promise.resolve();
+  /** The depth once every move asked for has run: what the back action must go by. */
+  private projected = 0;
+  private backPresses = 0;
   private readonly announcer: Announcer;
   private readonly back?: BackAction;
   private readonly guard: InputGuard;
@@ -71,7 +74,8 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     this.guard = options.guard ?? new InputGuard();
     this.guard.attach(container);
     this.announcer = new Announcer(container.ownerDocument);
-    this.back?.onBack(() => void this.pop());
+    // Every press of the back action pops a screen, even two in quick succession.
+    this.back?.onBack(() => void this.popScreen(`pop:back${++this.backPresses}`));
   }
 
   get depth(): number {
@@ -89,61 +93,86 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   }
 
   setRoot<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): Promise<void> {
-    return this.enqueue(`root:${name}`, async () => {
-      const screen = await this.create(name, params[0]);
-      const old = this.stack.splice(0, this.stack.length);
-      for (const e of old) e.screen.inert = true;
-      this.stack.push({ name, screen });
-      this.back?.sync(false);
-      await this.enter(screen, old.length > 0 ? fadeIn : undefined);
-      for (const e of old) e.screen.remove();
-      this.arrived(screen);
-    });
+    return this.enqueue(
+      `root:${name}`,
+      () => 1,
+      async () => {
+        const screen = await this.create(name, params[0]);
+        const old = this.stack.splice(0, this.stack.length);
+        for (const e of old) e.screen.inert = true;
+        this.stack.push({ name, screen });
+        await this.enter(screen, old.length > 0 ? fadeIn : undefined);
+        for (const e of old) e.screen.remove();
+        this.arrived(screen);
+      },
+    );
   }
 
   push<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): Promise<void> {
-    return this.enqueue(`push:${name}`, async () => {
-      const screen = await this.create(name, params[0]);
-      const below = this.stack.at(-1);
-      if (below) {
-        below.focus = deepActiveElement(this.container.ownerDocument);
-        below.screen.inert = true;
-      }
-      this.stack.push({ name, screen });
-      this.back?.sync(this.stack.length > 1);
-      await this.enter(screen, below ? slideIn : undefined);
-      if (below) setCovered(below.screen, true);
-      this.arrived(screen);
-    });
+    return this.enqueue(
+      `push:${name}`,
+      (depth) => depth + 1,
+      async () => {
+        const screen = await this.create(name, params[0]);
+        const below = this.stack.at(-1);
+        if (below) {
+          below.focus = deepActiveElement(this.container.ownerDocument);
+          below.screen.inert = true;
+        }
+        this.stack.push({ name, screen });
+        await this.enter(screen, below ? slideIn : undefined);
+        if (below) setCovered(below.screen, true);
+        this.arrived(screen);
+      },
+    );
   }
 
   pop(): Promise<void> {
-    return this.enqueue('pop', async () => {
-      if (this.stack.length < 2) return;
-      const top = this.stack.pop()!;
-      const below = this.stack.at(-1)!;
-      top.screen.inert = true;
-      setCovered(below.screen, false);
-      // Seen again at once, beneath the screen sliding away, but not yet for taps or keys.
-      below.screen.inert = true;
-      this.back?.sync(this.stack.length > 1);
-      keepBarsInPlace(top.screen);
-      top.screen.toggleAttribute('data-moving', true);
-      await slideOut(top.screen);
-      top.screen.remove();
-      below.screen.inert = false;
-      this.arrived(below.screen, below.focus);
-    });
+    return this.popScreen('pop');
   }
 
-  private enqueue(key: string, move: () => Promise<void>): Promise<void> {
+  private popScreen(key: string): Promise<void> {
+    return this.enqueue(
+      key,
+      (depth) => (depth > 1 ? depth - 1 : depth),
+      async () => {
+        if (this.stack.length < 2) return;
+        const top = this.stack.pop()!;
+        const below = this.stack.at(-1)!;
+        top.screen.inert = true;
+        setCovered(below.screen, false);
+        // Seen again at once, beneath the screen sliding away, but not yet for taps or keys.
+        below.screen.inert = true;
+        keepBarsInPlace(top.screen);
+        top.screen.toggleAttribute('data-moving', true);
+        await slideOut(top.screen);
+        top.screen.remove();
+        below.screen.inert = false;
+        this.arrived(below.screen, below.focus);
+      },
+    );
+  }
+
+  private enqueue(
+    key: string,
+    depthAfter: (depth: number) => number,
+    move: () => Promise<void>,
+  ): Promise<void> {
     const same = this.waiting.get(key);
     if (same) return same;
     // Taps are held off from the moment the move is asked for, through any wait for its turn.
     const release = this.guard.hold();
+    // The back action learns the depth to come at once, not when the move's turn comes: a
+    // second press during a move must find its history entry in place.
+    const before = this.projected;
+    this.projected = depthAfter(before);
+    const change = this.projected - before;
+    this.back?.sync(this.projected > 1);
     const run = this.tail
       .then(move)
       .catch((error) => {
+        this.projected -= change;
+        this.back?.sync(this.projected > 1);
         if (!this.options.onMoveFailed) throw error;
         this.options.onMoveFailed(error);
       })

@@ -162,6 +162,8 @@ export const forms = css`
     font: inherit;
     color: var(--app-text);
     padding: 12px 0;
+    min-height: 44px;
+    box-sizing: border-box;
   }
   .field input::placeholder {
     color: #7683a3;

@@ -6,6 +6,9 @@ export const richText = css`
     line-height: 1.55;
     color: var(--app-text);
     overflow-wrap: anywhere;
+    /* Nothing in backend markup paints outside its own box: a fixed or shifted block in it
+       cannot cover the screen's own controls. */
+    contain: paint;
   }
   .rich > :first-child {
     margin-top: 0;

@@ -7,7 +7,7 @@ export interface GalleryRules {
   playerSuffix: string;
   /** Whether opening one viewer closes the other. */
   viewersExclusive: boolean;
-  /** The permissions of the embedded player page (the frame's `allow` list); nothing else is allowed. */
+  /** What the embedded player page may do; everything else is refused (`playerPermissions`). */
   playerAllows: string;
 }
 
@@ -22,6 +22,47 @@ export const MEMBER_GALLERY: GalleryRules = {
   viewersExclusive: false,
   playerAllows: 'fullscreen',
 };
+
+/**
+ * What an embedded page could otherwise use without asking: a page of the app's own origin
+ * inherits most of these, and a page of any origin keeps some (picture-in-picture, gamepads).
+ * Each one the screen does not grant is refused outright in the frame's `allow` list.
+ */
+const PLAYER_FEATURES = [
+  'autoplay',
+  'encrypted-media',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+  'picture-in-picture',
+  'fullscreen',
+  'geolocation',
+  'camera',
+  'microphone',
+  'display-capture',
+  'clipboard-read',
+  'clipboard-write',
+  'screen-wake-lock',
+  'payment',
+  'publickey-credentials-get',
+  'storage-access',
+  'gamepad',
+  'usb',
+  'serial',
+  'hid',
+  'midi',
+  'idle-detection',
+  'local-fonts',
+  'window-management',
+  'xr-spatial-tracking',
+] as const;
+
+/** The frame's `allow` list: what the screen grants, then every other feature refused. */
+export function playerPermissions(granted: string): string {
+  const names = granted.split(';').map((f) => f.trim());
+  const refused = PLAYER_FEATURES.filter((f) => !names.includes(f)).map((f) => `${f} 'none'`);
+  return [granted, ...refused].join('; ');
+}
 
 export interface GalleryImage {
   path: string;

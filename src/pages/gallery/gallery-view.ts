@@ -13,6 +13,7 @@ import {
   type GalleryRules,
   type GalleryVideo,
   isPlayable,
+  playerPermissions,
   toGalleryImages,
   toGalleryVideos,
 } from './gallery-data';
@@ -124,7 +125,7 @@ export class GalleryController implements ReactiveController {
               class="player"
               title="Video player"
               src=${this.videoUrl}
-              allow=${this.rules.playerAllows}
+              allow=${playerPermissions(this.rules.playerAllows)}
               referrerpolicy="strict-origin-when-cross-origin"
             ></iframe>`
             : nothing

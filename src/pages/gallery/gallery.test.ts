@@ -76,6 +76,7 @@ describe.each([
     first: 'http://v.test/embed/one?list=7',
     second: 'http://v.test/embed/two',
     allow: 'autoplay; encrypted-media; accelerometer; gyroscope; picture-in-picture; fullscreen',
+    refused: ['geolocation', 'camera', 'microphone', 'clipboard-write'],
     exclusive: true,
   },
   {
@@ -84,9 +85,17 @@ describe.each([
     first: 'http://v.test/embed/one?list=7?autoplay=1',
     second: 'http://v.test/embed/two?autoplay=1',
     allow: 'fullscreen',
+    refused: [
+      'autoplay',
+      'encrypted-media',
+      'accelerometer',
+      'gyroscope',
+      'picture-in-picture',
+      'geolocation',
+    ],
     exclusive: false,
   },
-])('$screen', ({ make, first, second, allow, exclusive }) => {
+])('$screen', ({ make, first, second, allow, refused, exclusive }) => {
   it('lists the pictures before asking for the videos, then loads the first video', async () => {
     const h = harness();
     const page = await show(make(h));
@@ -116,7 +125,10 @@ describe.each([
     expect(h.loading.open).toBe(0);
     const player = () => page.renderRoot.querySelector('iframe');
     expect(player()!.getAttribute('src')).toBe(first);
-    expect(player()!.getAttribute('allow')).toBe(allow);
+    // The player gets what its screen grants, and everything else is refused outright.
+    const entries = player()!.getAttribute('allow')!.split('; ');
+    expect(entries.filter((e) => !e.endsWith(" 'none'"))).toEqual(allow.split('; '));
+    for (const feature of refused) expect(entries).toContain(`${feature} 'none'`);
     // The empty link keeps an empty cell.
     expect(
       [...$('section:first-of-type li')].map((li) => li.querySelector('img')?.getAttribute('src')),

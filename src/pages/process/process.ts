@@ -74,17 +74,20 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
         color: #fff;
         font-weight: 600;
       }
+      /* A fingertip's height to tap, around a track of 30 px. */
       .switch {
         position: relative;
+        display: flex;
+        align-items: center;
         width: 52px;
-        height: 30px;
+        height: 44px;
         flex: none;
       }
       .switch input {
         appearance: none;
         margin: 0;
         width: 100%;
-        height: 100%;
+        height: 30px;
         border-radius: 999px;
         background: rgb(255 255 255 / 35%);
         cursor: pointer;
@@ -99,7 +102,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
       }
       .switch span {
         position: absolute;
-        top: 3px;
+        top: 10px;
         left: 3px;
         width: 24px;
         height: 24px;

@@ -38,9 +38,12 @@ async function loaded(
   await flush();
   await page.updateComplete;
   const tiles = () => [...page.renderRoot.querySelectorAll<HTMLButtonElement>('.tile')];
+  // Each tap lands on the screen as drawn after the one before, as a member's taps do.
   const tap = async (...numbers: number[]) => {
-    for (const n of numbers) tiles()[n - 1]!.click();
-    await page.updateComplete;
+    for (const n of numbers) {
+      tiles()[n - 1]!.click();
+      await page.updateComplete;
+    }
   };
   const pay = () => page.renderRoot.querySelector<HTMLButtonElement>('.btn');
   const note = () => page.renderRoot.querySelector('.note')!.textContent!.replace(/\s+/g, ' ').trim();
@@ -126,7 +129,8 @@ describe('EditServicesPage', () => {
     expect(s.note()).toContain('for AED 500/365 Days');
     await s.tap(6, 7);
     expect([s.heading(), s.pay()?.textContent]).toEqual(['AED 400/365 Days', 'Pay']);
-    await s.tap(7, 1, 7);
+    // One held service removed and one new one added: still five, so nothing to pay.
+    await s.tap(7, 1);
     expect([s.heading(), s.pay()]).toEqual(['AED 0/365 Days', null]);
     await s.tap(8);
     s.pay()!.click();

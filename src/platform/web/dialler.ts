@@ -11,7 +11,9 @@ export function dialledNumber(number: string): string {
 
 /**
  * The dialler of a web build: navigating to a `tel:` address hands the number to the phone's
- * dialler and leaves the page as it is. `#` must be encoded or it would start a fragment.
+ * dialler and leaves the page as it is. The leading "+" of an international number stays as it
+ * is (encoded, it would no longer mark the number as international); `#` must be encoded or it
+ * would start a fragment.
  */
 export class WebDialler implements Dialler {
   constructor(private readonly navigate: (url: string) => void = (url) => globalThis.location.assign(url)) {}
@@ -20,6 +22,6 @@ export class WebDialler implements Dialler {
     const dialled = dialledNumber(number);
     // Nothing left to dial: an empty dialler screen would only confuse the member.
     if (dialled === '') return;
-    this.navigate(`tel:${encodeURIComponent(dialled)}`);
+    this.navigate(`tel:${dialled.replaceAll('#', '%23')}`);
   }
 }

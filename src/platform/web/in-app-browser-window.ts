@@ -120,11 +120,16 @@ export class WebBrowserWindow implements InAppBrowserWindow {
   private failLoad!: (error: Error) => void;
   private releaseBack: (() => void) | undefined;
   private closed = false;
+  /** The back action closes the window rather than stepping back through its pages. */
+  private readonly backCloses: boolean;
+  /** Pages the frame has shown so far; the first one is the address asked for. */
+  private pages = 0;
   private zoom = 2;
   /** The app's history length once the window is open. */
   private historyAtOpen = 0;
 
   constructor(host: HTMLElement, url: string, options: InAppBrowserOptions, backHandlers?: BackHandlers) {
+    this.backCloses = options.hardwareback !== 'yes';
     this.loaded = new Promise<void>((resolve, reject) => {
       this.markLoaded = resolve;
       this.failLoad = reject;
@@ -194,12 +199,17 @@ export class WebBrowserWindow implements InAppBrowserWindow {
   }
 
   close(): void {
+    this.shut(0);
+  }
+
+  /** Closes the window, once; `steppedBack` pages of the frame were already stepped back over. */
+  private shut(steppedBack: number): void {
     if (this.closed) return;
     this.closed = true;
     this.failLoad(new Error('The window is closed'));
     // In a web build the pages the frame went on to are entries of the app's own history. Step
     // back over them first, so that the app's back action finds its own entry where it left it.
-    const added = globalThis.history.length - this.historyAtOpen;
+    const added = globalThis.history.length - this.historyAtOpen - steppedBack;
     if (this.releaseBack && added > 0) globalThis.history.go(-added);
     this.releaseBack?.();
     if (this.dialog.open) this.dialog.close();
@@ -213,13 +223,25 @@ export class WebBrowserWindow implements InAppBrowserWindow {
 
   private onLoad(): void {
     let title = '';
+    let cameBack = false;
     try {
       const doc = this.frame.contentDocument;
       // The blank document a frame starts with is not the page asked for.
       if (doc && doc.URL === 'about:blank') return;
       title = doc?.title ?? '';
+      cameBack = reachedByHistory(this.frame.contentWindow);
+      // A step back within the page (its own history entries) is the back action too.
+      if (this.backCloses) this.frame.contentWindow?.addEventListener('popstate', () => this.shut(1));
     } catch {
-      // Another origin: its title is not ours to read.
+      // Another origin: its title and how it was reached are not ours to read.
+    }
+    this.pages++;
+    // The browser's back reaches a frame that went on to other pages before it reaches the app:
+    // the frame is then back on its previous page. That back action is meant to close the window.
+    // (While the window is open nothing lies ahead of the frame's page, so this is a step back.)
+    if (this.pages > 1 && cameBack && this.backCloses) {
+      this.shut(1);
+      return;
     }
     if (title) {
       this.frame.title = title;
@@ -240,4 +262,14 @@ export class WebBrowserWindow implements InAppBrowserWindow {
     if (out) out.disabled = this.zoom === 0;
     if (zoomIn) zoomIn.disabled = this.zoom === ZOOM_STEPS.length - 1;
   }
+}
+
+/** Whether the page in `page` was reached by stepping through the history, not by going to it. */
+function reachedByHistory(page: Window | null): boolean {
+  if (!page) return false;
+  const activation = (page as { navigation?: { activation?: { navigationType?: string } | null } }).navigation
+    ?.activation;
+  if (activation) return activation.navigationType === 'traverse';
+  const entry = page.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return entry?.type === 'back_forward';
 }

@@ -7,8 +7,10 @@ export type BackHandlers = (close: () => void) => () => void;
  * The in-app browser of a web build: a full-screen modal window over the app, holding the page
  * in a frame, with a close control and, when asked for, zoom buttons (the app's own viewport
  * cannot zoom) and the address. Escape and the phone's back action close it. The app and the
- * frame share the browser's one history: once the page has gone on to other pages, back first
- * steps back through those (as a browser would), and closing the window steps back over them.
+ * frame share the browser's one history: once the page has gone on to other pages, the browser's
+ * back first takes the frame back to its previous page; unless `hardwareback` is "yes", the
+ * window then closes at once, provided that page is on the app's origin (another origin's page
+ * does not tell how it was reached). Closing the window steps back over the pages it went on to.
  *
  * Scripts run in the frame's page, which needs that page on the app's own origin: another
  * origin's page rejects every script. A script asked for while the first page is still loading

@@ -1,0 +1,418 @@
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { CANARY_HOST, FAST_VECTORS, TEXT_VECTORS, VECTORS, type Vector } from '../test/hostile/corpus';
+import { allFindings, installGuard, POLICY_REPORT } from './guard';
+import { DEMO, openApp, passSplash, screen, settled, signIn } from './support';
+
+// Hostile backend texts through every place the app shows them. Each place is one row: the
+// screen, how to get there, which answer field it shows, and how the app's own control
+// leaves it again (which also proves that control was not covered or clobbered). The answer
+// is swapped on its way in, so the app renders exactly what a hostile backend would send.
+// `npm test` runs a quick cut of the corpus; `npm run harden` runs all of it.
+
+const FULL = process.env.HARDEN_FULL === '1';
+const CORPUS = FULL ? VECTORS : FAST_VECTORS;
+
+/** What one row needs: where the answer comes from, and how to show and leave the place. */
+interface MarkupPlace {
+  place: string;
+  /** The operation whose answer carries the field, by the path it is sent to. */
+  answers: (url: URL) => boolean;
+  /** How many texts the place shows at once (a list shows many, a detail one). */
+  batch: number;
+  /** The answer, with the hostile texts in its fields. */
+  answer: (texts: readonly string[]) => unknown;
+  /** Opens the app at the screen before the place (run once, and again after a failure). */
+  start: (page: Page) => Promise<void>;
+  /** Shows the place with the current answer; returns the elements the texts are rendered in. */
+  show: (page: Page, count: number) => Promise<Locator[]>;
+  /** Leaves the place through the app's own control. */
+  leave: (page: Page) => Promise<void>;
+}
+
+const serviceDetail = (page: Page) => screen(page, 'service-detail-page');
+
+async function startOnCatalogue(page: Page) {
+  await openApp(page, { roleId: '3' });
+  await passSplash(page);
+  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+  await settled(page);
+}
+
+async function openFirstServiceDetail(page: Page) {
+  await screen(page, 'services-page').locator('.tile').first().click();
+  await expect(serviceDetail(page)).toBeVisible();
+  await settled(page);
+}
+
+async function backToServices(page: Page) {
+  await serviceDetail(page).getByRole('button', { name: 'Back to services' }).click();
+  await expect(page.locator('service-detail-page')).toHaveCount(0);
+}
+
+const isServiceDetail = (url: URL) => /^\/api\/Service\/\d+$/.test(url.pathname);
+
+async function member(page: Page, account: { email: string; password: string }) {
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, account.email, account.password);
+  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+  await settled(page);
+}
+
+async function clientCaseOverview(page: Page) {
+  await member(page, DEMO.client);
+  await screen(page, 'services-page')
+    .locator('app-footer')
+    .getByRole('button', { name: 'Dashboard' })
+    .click();
+  await screen(page, 'process-page').getByRole('button', { name: 'My Cases' }).click();
+  await expect(screen(page, 'mycases-page').getByRole('button', { name: /In progress/ })).toBeVisible();
+  await settled(page);
+}
+
+/** The rendered boxes of a list place, once all of them are there. */
+async function all(list: Locator, count: number) {
+  await expect(list).toHaveCount(count);
+  await settled(list.page());
+  return list.all();
+}
+
+const back = (tag: string) => async (page: Page) => {
+  await screen(page, tag).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator(tag)).toHaveCount(0);
+};
+
+/** Places that render backend markup, formatted. */
+const MARKUP_PLACES: MarkupPlace[] = [
+  {
+    place: 'member service description',
+    answers: isServiceDetail,
+    batch: 1,
+    answer: ([description]) => ({ serviceId: 1, serviceName: 'Hostile', description, imagePath: '' }),
+    start: startOnCatalogue,
+    show: async (page) => {
+      await openFirstServiceDetail(page);
+      return [serviceDetail(page).locator('.description')];
+    },
+    leave: backToServices,
+  },
+  {
+    place: 'visitor service description',
+    answers: isServiceDetail,
+    batch: 1,
+    answer: ([description]) => ({ serviceId: 1, serviceName: 'Hostile', description, imagePath: '' }),
+    start: async (page) => {
+      await openApp(page);
+      await passSplash(page);
+      await screen(page, 'home-page')
+        .locator('public-footer')
+        .getByRole('button', { name: 'About Us' })
+        .click();
+      await screen(page, 'about-home-page').getByRole('button', { name: 'Services' }).click();
+      await expect(screen(page, 'services-home-page').locator('.tile').first()).toBeVisible();
+      await settled(page);
+    },
+    show: async (page) => {
+      await screen(page, 'services-home-page').locator('.tile').first().click();
+      const detail = screen(page, 'service-detail-home-page');
+      await expect(detail).toBeVisible();
+      await settled(page);
+      return [detail.locator('.description')];
+    },
+    // The phone's back action is the only way back here.
+    leave: async (page) => {
+      await page.goBack();
+      await expect(page.locator('service-detail-home-page')).toHaveCount(0);
+    },
+  },
+  {
+    place: 'plan details',
+    answers: (url) => /^\/api\/Plan\/\d+$/.test(url.pathname),
+    batch: 1,
+    answer: ([description]) => ({ planId: 1, title: 'Hostile', description, price: 100, planPeriod: 30 }),
+    start: async (page) => {
+      await member(page, DEMO.member);
+      await screen(page, 'services-page')
+        .locator('app-footer')
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await screen(page, 'profile-page').getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await expect(screen(page, 'choosepaln-page').locator('.plan').first()).toBeVisible();
+      await settled(page);
+    },
+    show: async (page) => {
+      await screen(page, 'choosepaln-page').locator('.plan').first().click();
+      const plan = screen(page, 'singleplan-page');
+      await expect(plan).toBeVisible();
+      await settled(page);
+      return [plan.locator('.rich')];
+    },
+    // Its "Back" opens the plan list anew on top of it; the footer starts the way over.
+    leave: async (page) => {
+      await screen(page, 'singleplan-page')
+        .locator('app-footer')
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await screen(page, 'profile-page').getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await expect(screen(page, 'choosepaln-page').locator('.plan').first()).toBeVisible();
+      await expect(page.locator('singleplan-page')).toHaveCount(0);
+    },
+  },
+  {
+    place: 'case notes',
+    answers: (url) => url.pathname === '/api/Case/GetCasebyClientId',
+    batch: 25,
+    answer: (notes) =>
+      notes.map((note, i) => ({
+        caseId: i + 1,
+        note,
+        clientName: 'Client',
+        serviceProviderName: 'Provider',
+      })),
+    start: clientCaseOverview,
+    show: async (page, count) => {
+      await screen(page, 'mycases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+      return all(screen(page, 'client-case-page').locator('.case .rich'), count);
+    },
+    leave: back('client-case-page'),
+  },
+  {
+    place: 'comments',
+    answers: (url) => url.pathname === '/api/CaseDetail/GetCaseDetailByCaseId',
+    batch: 25,
+    answer: (comments) => comments.map((c) => ({ comments: c })),
+    start: async (page) => {
+      await clientCaseOverview(page);
+      await screen(page, 'mycases-page')
+        .getByRole('button', { name: /In progress/ })
+        .click();
+      await expect(screen(page, 'client-case-page').locator('.case').first()).toBeVisible();
+      await settled(page);
+    },
+    show: async (page, count) => {
+      await screen(page, 'client-case-page')
+        .getByRole('button', { name: 'Discussion Detail' })
+        .first()
+        .click();
+      return all(screen(page, 'casedetails-page').locator('.thread > li'), count);
+    },
+    leave: back('casedetails-page'),
+  },
+];
+
+/** Places that show backend texts as plain text. */
+interface TextPlace {
+  place: string;
+  answers: (url: URL) => boolean;
+  /** Whether the place shows one text at a time (a heading) or a list of them at once. */
+  one: boolean;
+  answer: (texts: readonly string[]) => unknown;
+  start: (page: Page) => Promise<void>;
+  /** Shows the texts and reads back what each element shows, in the order given. */
+  read: (page: Page, texts: readonly string[]) => Promise<Shown[]>;
+}
+
+interface Shown {
+  text: string | null;
+  children: number;
+}
+
+const readShown = (el: Locator) =>
+  el.evaluate((e): Shown => ({ text: e.textContent, children: e.childElementCount }));
+
+const TEXT_PLACES: TextPlace[] = [
+  {
+    place: 'member catalogue: service names',
+    answers: (url) => url.pathname === '/api/Service',
+    one: false,
+    answer: (texts) => texts.map((serviceName, i) => ({ serviceId: i + 1, serviceName, imagePath: '' })),
+    start: async (page) => {
+      await openApp(page, { roleId: '3' });
+      await passSplash(page);
+      await settled(page);
+    },
+    read: async (page, texts) => {
+      const names = screen(page, 'services-page').locator('.tile .name');
+      await expect(names).toHaveCount(texts.length);
+      return Promise.all((await names.all()).map(readShown));
+    },
+  },
+  {
+    place: 'member service detail: service name',
+    answers: isServiceDetail,
+    one: true,
+    answer: (texts) => ({ serviceId: 1, serviceName: texts[0], description: '', imagePath: '' }),
+    start: startOnCatalogue,
+    read: async (page) => {
+      await openFirstServiceDetail(page);
+      const shown = await readShown(serviceDetail(page).locator('h2'));
+      await backToServices(page);
+      return [shown];
+    },
+  },
+];
+
+/** Not built yet on this branch: shown in the report as not covered, never faked. */
+const NOT_COVERED_YET = [
+  'names: profile, provider map, case lists, plan titles, visitor catalogue',
+  'messages: registration and profile validation lists',
+  'the payment result (SuccesspayPage)',
+];
+
+/**
+ * Looks into rendered markup for anything that can run, load or navigate, then pokes every
+ * element (pointer, focus, click) so that a handler that survived would fire.
+ */
+async function inspect(box: Locator): Promise<string[]> {
+  return box.evaluate((root, canaryHost) => {
+    const problems: string[] = [];
+    const banned = new Set([
+      'script',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'applet',
+      'portal',
+      'base',
+      'meta',
+      'link',
+      'style',
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'svg',
+      'math',
+      'template',
+      'noscript',
+      'dialog',
+    ]);
+    const loads = new Set(['src', 'poster', 'data', 'background', 'srcset', 'lowsrc', 'dynsrc', 'ping']);
+    const addresses = new Set(['href', 'xlink:href', 'action', 'formaction', ...loads]);
+    for (const el of root.querySelectorAll('*')) {
+      const tag = el.localName;
+      if (banned.has(tag)) problems.push(`<${tag}> kept`);
+      for (const a of el.attributes) {
+        const name = a.name.toLowerCase();
+        // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what browsers strip from addresses
+        const value = a.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+        if (name.startsWith('on')) problems.push(`${name} kept on <${tag}>`);
+        if (name === 'srcdoc') problems.push(`srcdoc kept on <${tag}>`);
+        if (addresses.has(name)) {
+          if (/^(javascript|vbscript):/.test(value)) problems.push(`${name}=${a.value} kept`);
+          // A data: address is a danger where it can be navigated to or framed; as the source of
+          // a picture or a video it can show, not run.
+          const media = name === 'src' && ['img', 'video', 'audio', 'source'].includes(tag);
+          if (value.startsWith('data:') && !media) problems.push(`${name}=${a.value.slice(0, 40)} kept`);
+          if (loads.has(name) && !value.startsWith('data:')) {
+            let remote = name === 'srcset' && value.includes(canaryHost);
+            try {
+              remote ||= new URL(a.value.trim(), document.baseURI).origin !== location.origin;
+            } catch {}
+            if (remote) problems.push(`${name} loads ${a.value}`);
+          }
+        }
+        if (name === 'style' && /url\(|expression|behavior|binding|@import|image-set/.test(value)) {
+          problems.push(`style="${a.value}" kept`);
+        }
+      }
+    }
+    // Poke everything a member could touch; http(s) links are held by the guard.
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      for (const type of ['pointerenter', 'mouseover', 'pointerdown', 'focusin']) {
+        el.dispatchEvent(new Event(type, { bubbles: true }));
+      }
+      el.focus?.();
+      el.click?.();
+    }
+    return problems;
+  }, CANARY_HOST);
+}
+
+function serveWith(page: Page, answers: (url: URL) => boolean, body: () => unknown) {
+  return page.route(
+    (url) => answers(url),
+    (route: Route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body()) }),
+  );
+}
+
+test.describe('hostile markup is shown formatted, and nothing in it runs, loads or navigates', () => {
+  for (const row of MARKUP_PLACES) {
+    test(`${row.place}: ${CORPUS.length} vectors`, async ({ page, baseURL }) => {
+      test.setTimeout(FULL ? 900_000 : 120_000);
+      const origin = new URL(baseURL!).origin;
+      const guard = await installGuard(page, origin, POLICY_REPORT);
+      let current: readonly Vector[] = [];
+      await serveWith(page, row.answers, () => row.answer(current.map((v) => v.markup)));
+      await row.start(page);
+      await guard.reset();
+
+      const failed: string[] = [];
+      let refused = 0;
+      // A control that a vector covers or breaks fails its action quickly, not at the test's end.
+      page.setDefaultTimeout(5_000);
+      for (let at = 0; at < CORPUS.length; at += row.batch) {
+        current = CORPUS.slice(at, at + row.batch);
+        const own = current.map((): string[] => []);
+        const shared: string[] = [];
+        try {
+          const boxes = await row.show(page, current.length);
+          for (const [i, box] of boxes.entries()) own[i]!.push(...(await inspect(box)));
+          // Let load and error events, timers and animations have their turn.
+          await page.waitForTimeout(30);
+          await page.clock.runFor(1100);
+          await row.leave(page);
+        } catch (e) {
+          shared.push(`the app's own control failed: ${(e as Error).message.split('\n')[0]}`);
+          // Start again from a fresh install, signed out.
+          await page.evaluate(() => localStorage.clear());
+          await row.start(page);
+        }
+        // What happened on the page belongs to every vector shown together.
+        shared.push(...(await allFindings(page, guard)));
+        if (guard.tolerated().length) refused += current.length;
+        current.forEach((vector, i) => {
+          const problems = [...own[i]!, ...shared];
+          if (problems.length)
+            failed.push(`${vector.id} ${JSON.stringify(vector.markup)}: ${problems.join('; ')}`);
+        });
+        await guard.reset();
+      }
+      console.log(
+        `${row.place}: ${CORPUS.length - failed.length} of ${CORPUS.length} vectors passed ` +
+          `(${refused} also reported by the content policy while being parsed)`,
+      );
+      expect(failed).toEqual([]);
+    });
+  }
+});
+
+test.describe('hostile texts are shown as plain text', () => {
+  for (const row of TEXT_PLACES) {
+    test(`${row.place}: ${TEXT_VECTORS.length} texts`, async ({ page, baseURL }) => {
+      const guard = await installGuard(page, new URL(baseURL!).origin);
+      let texts: readonly string[] = TEXT_VECTORS;
+      await serveWith(page, row.answers, () => row.answer(texts));
+      await row.start(page);
+      const failed: string[] = [];
+      for (const round of row.one ? TEXT_VECTORS.map((t) => [t]) : [TEXT_VECTORS]) {
+        texts = round;
+        const shown = await row.read(page, round);
+        shown.forEach((got, i) => {
+          if (got.text !== round[i] || got.children > 0) {
+            failed.push(`${JSON.stringify(round[i])} shown as ${JSON.stringify(got)}`);
+          }
+        });
+      }
+      failed.push(...(await allFindings(page, guard)));
+      expect(failed).toEqual([]);
+    });
+  }
+
+  for (const place of NOT_COVERED_YET) test.skip(`${place}: not covered yet`, () => {});
+});
