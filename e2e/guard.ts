@@ -22,7 +22,9 @@ export interface Guard {
 export const POLICY_REPORT = /violates the following Content Security Policy directive/;
 
 /** Console lines the browser writes for a failed network request: expected when the backend fails. */
-const NETWORK_NOISE = /^Failed to load resource:/;
+// Lines the page did not cause: a resource the network refused (counted by the checks that
+// matter), and the test browser's own note that it keeps the service worker out of journeys.
+const NETWORK_NOISE = /^Failed to load resource:|^Service Worker registration blocked by Playwright$/;
 
 export async function installGuard(page: Page, appOrigin: string, tolerate?: RegExp): Promise<Guard> {
   const seen: string[] = [];
