@@ -22,7 +22,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DEADLINE_MS = 30_000;
 
 test.skip(!PORT || !existsSync(APP_DIR), 'needs the fault build that `npm test` makes (E2E_FAULT_PORT)');
-test.use({ baseURL: ORIGIN });
+// Moves land at once: these journeys are about the backend, not the screens' motion.
+test.use({ baseURL: ORIGIN, reducedMotion: 'reduce' });
 
 interface FaultCase {
   name: string;

@@ -21,10 +21,11 @@ export interface Guard {
  */
 export const POLICY_REPORT = /violates the following Content Security Policy directive/;
 
-/** Console lines the browser writes for a failed network request: expected when the backend fails. */
-// Lines the page did not cause: a resource the network refused (counted by the checks that
-// matter), and the test browser's own note that it keeps the service worker out of journeys.
-const NETWORK_NOISE = /^Failed to load resource:|^Service Worker registration blocked by Playwright$/;
+/**
+ * Console lines the browser writes for a failed network request (expected when the backend
+ * fails), and the test browser's own line for the service worker it does not let start.
+ */
+const NETWORK_NOISE = /^Failed to load resource:|^Service Worker registration blocked by Playwright/;
 
 export async function installGuard(page: Page, appOrigin: string, tolerate?: RegExp): Promise<Guard> {
   const seen: string[] = [];

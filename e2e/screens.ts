@@ -21,7 +21,7 @@ export interface ScreenRow {
   ready: (page: Page) => Promise<void>;
   /** Input the member typed before the tap, which a failure must leave as it was. */
   typed?: (page: Page) => Promise<void>;
-  /** The screen's code is loaded on demand, when it is first opened (every screen but sign-in). */
+  /** The screen's code, or that of the screen it leads to, is loaded on demand when first opened. */
   lazy: boolean;
 }
 
@@ -95,14 +95,24 @@ async function clientCaseList(page: Page) {
   await settled(page);
 }
 
-const tapFooter = (page: Page, tag: string, name: string) =>
-  screen(page, tag).locator('app-footer').getByRole('button', { name }).click();
+/**
+ * Taps a footer entry once the bar has its layout: a bar that turns full under the finger
+ * would take the tap on another entry (a member with neither plan keeps the short one).
+ */
+async function tapFooter(page: Page, tag: string, name: string) {
+  const bar = screen(page, tag).locator('app-footer');
+  await expect(bar.getByRole('button'))
+    .toHaveCount(5, { timeout: 1_500 })
+    .catch(() => {});
+  await bar.getByRole('button', { name }).click();
+}
 
 export const SCREENS: ScreenRow[] = [
   {
     screen: 'HomePage (sign-in)',
     requests: /^\/api\/Login$/,
-    lazy: false,
+    // Sign-in itself is in the first chunk; the catalogue it opens is not.
+    lazy: true,
     before: async (page) => {
       await openApp(page);
       await passSplash(page);

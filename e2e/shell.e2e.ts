@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { alertDialog, openApp, passSplash, screen } from './support';
 
 test.describe('start-up', () => {
@@ -155,4 +155,55 @@ test.describe('screen frame', () => {
     await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(tile).toBeVisible();
   });
+});
+
+test.describe('at 320×568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the sign-in and recovery fields show their whole placeholder', async ({ page }) => {
+    // A placeholder wider than its field is cut off mid-word ("Username (Mobile/Emai").
+    const clipped = (inputs: Locator) =>
+      inputs.evaluateAll((els) =>
+        (els as HTMLInputElement[])
+          .filter((el) => {
+            const style = getComputedStyle(el);
+            const ctx = document.createElement('canvas').getContext('2d')!;
+            ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+            return ctx.measureText(el.placeholder).width > room;
+          })
+          .map((el) => el.placeholder),
+      );
+    await openApp(page);
+    await passSplash(page);
+    const home = screen(page, 'home-page');
+    await expect(home.getByPlaceholder('Password')).toBeVisible();
+    expect(await clipped(home.locator('input[placeholder]'))).toEqual([]);
+    await home.getByRole('button', { name: 'Click Here' }).click();
+    const forget = screen(page, 'forgetpassword-page');
+    await expect(forget.getByPlaceholder('Username (Email)')).toBeVisible();
+    expect(await clipped(forget.locator('input[placeholder]'))).toEqual([]);
+  });
+});
+
+test('the header band has its logo in the middle of the screen, clear of both emblems', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  const band = screen(page, 'home-page').locator('header-band');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    const box = async (c: string) => {
+      const b = await band.locator(c).boundingBox();
+      if (!b) throw new Error(`${c} is not on screen`);
+      return b;
+    };
+    const [left, logo, right] = [await box('.left'), await box('.logo'), await box('.right')];
+    expect(Math.abs(logo.x + logo.width / 2 - size.width / 2)).toBeLessThan(1);
+    expect(left.x + left.width).toBeLessThanOrEqual(logo.x);
+    expect(logo.x + logo.width).toBeLessThanOrEqual(right.x);
+    expect(right.x + right.width).toBeLessThanOrEqual(size.width);
+  }
 });

@@ -168,6 +168,17 @@ export const forms = css`
   .field input::placeholder {
     color: #7683a3;
   }
+  /* On the narrowest phones the card and the field give up some padding, so that the longest
+     placeholder ("Username (Mobile/Email)") still shows whole. */
+  @media (max-width: 359px) {
+    .card {
+      padding: 14px;
+    }
+    .field {
+      padding: 0 10px;
+      gap: 8px;
+    }
+  }
   .check {
     display: inline-flex;
     align-items: center;

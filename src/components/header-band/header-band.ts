@@ -23,10 +23,12 @@ export class HeaderBand extends LitElement {
       backdrop-filter: blur(6px);
       box-shadow: 0 2px 12px rgb(0 0 0 / 20%);
     }
+    /* The logo stands in the middle of the screen, whatever the emblems' widths; on the
+       narrowest phones the left emblem gives way rather than push it aside. */
     .band {
-      display: flex;
+      display: grid;
+      grid-template-columns: minmax(0, 1fr) auto minmax(0, 1fr);
       align-items: center;
-      justify-content: space-between;
       gap: 8px;
       padding: calc(10px + env(safe-area-inset-top, 0px)) 14px 10px;
       max-width: 640px;
@@ -40,8 +42,14 @@ export class HeaderBand extends LitElement {
     .logo {
       width: 7em;
     }
+    .left {
+      justify-self: start;
+      max-width: 100%;
+    }
     .right {
       width: 3.5em;
+      justify-self: end;
+      max-width: 100%;
     }
   `,
   ];
