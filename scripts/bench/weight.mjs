@@ -37,17 +37,19 @@ export async function measure(ctx) {
     rows.push(ctx.row(`screen chunk ${s.name} (gzip)`, 'KiB', [size], 15));
   }
 
-  // Chunks that screens import and the start does not: the libraries and shared screen code.
-  const shared = new Map();
-  for (const s of screens)
-    for (const dep of manifest[s.key].imports ?? [])
-      if (!startKeys.has(dep)) shared.set(dep, manifest[dep].file);
-  for (const [key, file] of [...shared].sort((a, b) => a[1].localeCompare(b[1]))) {
+  // Every other chunk: the libraries and the code that screens share, loaded only with the
+  // screens (or the idle-time fetching) that need them.
+  const screenKeys = new Set(screens.map((x) => x.key));
+  const others = Object.keys(manifest)
+    .filter((k) => manifest[k].file.endsWith('.js') && !startKeys.has(k) && !screenKeys.has(k))
+    .sort((a, b) => manifest[a].file.localeCompare(manifest[b].file));
+  for (const key of others) {
+    const { file } = manifest[key];
     const name = manifest[key].name ?? file;
-    const isMap = /leaflet|map-library/.test(key + file);
+    const isMap = /map-library|node_modules[\\/]leaflet/.test(key + file);
     rows.push(
       ctx.row(
-        `${isMap ? 'map library chunk' : `shared chunk ${name}`} (gzip)`,
+        `${isMap ? `map library chunk ${name}` : `shared chunk ${name}`} (gzip)`,
         'KiB',
         [gz(file)],
         isMap ? null : 15,
@@ -59,20 +61,29 @@ export async function measure(ctx) {
   // pictures and the splash video, as transferred.
   const { context, page } = await ctx.phonePage();
   const loaded = [];
+  // Only what was asked for until the login screen stood: the idle-time fetching of the other
+  // screens' code that follows is not the first screen's weight.
+  let firstScreenAt = Number.POSITIVE_INFINITY;
   page.on('requestfinished', async (request) => {
     const type = request.resourceType();
     if (!['stylesheet', 'image', 'media', 'script'].includes(type)) return;
     const sizes = await request.sizes().catch(() => null);
-    loaded.push({ type, url: request.url(), bytes: sizes?.responseBodySize ?? 0 });
+    // When the request was sent, in the same clock as Date.now().
+    const started = request.timing().startTime;
+    loaded.push({ type, url: request.url(), bytes: sizes?.responseBodySize ?? 0, started });
   });
   try {
     await page.goto(`${ctx.origin}/`);
     await page.locator('home-page:not([data-covered])').getByRole('button', { name: 'Login' }).waitFor();
     await ctx.settled(page);
-    await page.waitForLoadState('networkidle');
+    firstScreenAt = Date.now();
+    await ctx.idle(page);
   } finally {
     await context.close();
   }
+  const firstScreen = loaded.filter((l) => l.started <= firstScreenAt);
+  loaded.length = 0;
+  loaded.push(...firstScreen);
   const sum = (type) => loaded.filter((l) => l.type === type).reduce((s, l) => s + l.bytes, 0) / KIB;
   const count = (type) => loaded.filter((l) => l.type === type).length;
   const cssGzip = loaded
