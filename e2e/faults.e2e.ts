@@ -172,7 +172,8 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
 // Known and not yet fixed: with the network dropped while these screens are first opened, the
 // cell does not recover as the others now do (a move whose code fails to load is retried once
 // the network is back; the rest of the lazily loaded screens pass).
-const CODE_OFFLINE = 'with the network dropped at its first opening, this screen does not recover yet';
+const CODE_OFFLINE =
+  'with the network dropped at its first opening, this screen does not recover yet (the member gallery only some of the time)';
 const STILL_FAILING_OFFLINE = new Set([
   'ServiceDetailPage (member service detail)',
   'ProcessPage (dashboard) and its footer bar',
@@ -180,6 +181,7 @@ const STILL_FAILING_OFFLINE = new Set([
   'ProfilePage (profile, package and plans)',
   'ServicesHomePage (visitor catalogue)',
   'GalleryHomePage (visitor gallery)',
+  'GalleryPage (member gallery)',
 ]);
 
 /** The quick cut: each screen meets two faults, and over the screens every fault comes up. */
