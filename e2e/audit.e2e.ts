@@ -1,19 +1,19 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { alertDialog, DEMO, openApp, passSplash, screen, settled, signIn } from './support';
+import {
+  alertDialog,
+  DEMO,
+  expectNoSeriousViolations,
+  openApp,
+  passSplash,
+  screen,
+  settled,
+  signIn,
+} from './support';
 
 // Accessibility audit: axe (serious or critical: none) on every screen that can be reached
 // here, the alert and the loading indicator, and a keyboard walk of the main journeys.
 // Each screen is one row: how a member gets there. A screen no move leads to yet is listed as
 // not covered, never reached by a back door.
-
-async function expectNoSeriousViolations(page: Page, name: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
 
 async function visitor(page: Page) {
   await openApp(page);

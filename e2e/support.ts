@@ -100,6 +100,12 @@ export async function watchPolicy(page: Page): Promise<{ breaches(): Promise<str
 
 /** Fails on any serious or critical accessibility fault that axe finds on the page. */
 export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  // A screen or alert still moving in is partly transparent, which reads as low contrast.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
