@@ -141,6 +141,29 @@ function benchProbe() {
   };
 }
 
+/** Starts stamping every animation frame of the page. */
+export function startFrames(page) {
+  return page.evaluate(() => {
+    const stamps = [];
+    window.__benchFrames = stamps;
+    window.__benchFramesOn = true;
+    const tick = (t) => {
+      stamps.push(t);
+      if (window.__benchFramesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the stamping and gives the gaps between frames (a gap over 25 ms is a frame over 16.7 ms). */
+export async function stopFrames(page) {
+  const stamps = await page.evaluate(() => {
+    window.__benchFramesOn = false;
+    return window.__benchFrames;
+  });
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
+}
+
 export function createContext({ browser, origin, runs }) {
   const ctx = {
     browser,
@@ -269,16 +292,7 @@ export function createContext({ browser, origin, runs }) {
           return most;
         });
       const before = await scrolled();
-      await page.evaluate(() => {
-        const stamps = [];
-        window.__benchFrames = stamps;
-        window.__benchFramesOn = true;
-        const tick = (t) => {
-          stamps.push(t);
-          if (window.__benchFramesOn) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
+      await startFrames(page);
       await cdp.send('Input.synthesizeScrollGesture', {
         x: VIEWPORT.width / 2,
         y: VIEWPORT.height / 2,
@@ -286,11 +300,7 @@ export function createContext({ browser, origin, runs }) {
         speed,
         gestureSourceType: 'mouse',
       });
-      const stamps = await page.evaluate(() => {
-        window.__benchFramesOn = false;
-        return window.__benchFrames;
-      });
-      const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+      const gaps = await stopFrames(page);
       return {
         frames: gaps.length,
         over: gaps.filter((g) => g > 25).length,

@@ -5,6 +5,8 @@
 // over the providers. Figures: from the answer's arrival to the first paint with every marker
 // near the view drawn, panning frames, markers named for a screen reader, taps that open the
 // right card, and the longest task from the tap on the map icon until the screen has settled.
+import { startFrames, stopFrames } from './context.mjs';
+
 export const area = 'Map';
 export const order = 45;
 
@@ -72,16 +74,7 @@ async function panFrames(page, cdp) {
   const pane = page.locator('map-page .leaflet-map-pane');
   const offset = () => pane.evaluate((p) => new DOMMatrix(getComputedStyle(p).transform).m42);
   const before = await offset();
-  await page.evaluate(() => {
-    const stamps = [];
-    window.__benchFrames = stamps;
-    window.__benchFramesOn = true;
-    const tick = (t) => {
-      stamps.push(t);
-      if (window.__benchFramesOn) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   let moved = 0;
   for (const [dx, dy] of [
     [-150, -250],
@@ -92,11 +85,7 @@ async function panFrames(page, cdp) {
   }
   // The markers that came near during the drag are drawn when it ends; count those frames too.
   await page.waitForTimeout(300);
-  const stamps = await page.evaluate(() => {
-    window.__benchFramesOn = false;
-    return window.__benchFrames;
-  });
-  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const gaps = await stopFrames(page);
   return { over: gaps.filter((g) => g > 25).length, panLongest: Math.max(0, ...gaps), moved };
 }
 
