@@ -7,6 +7,7 @@ import {
   passSplash,
   screen,
   settled,
+  signedIn,
   signIn,
 } from './support';
 
@@ -18,13 +19,6 @@ import {
 async function visitor(page: Page) {
   await openApp(page);
   await passSplash(page);
-}
-
-async function member(page: Page, account: { email: string; password: string } = DEMO.client) {
-  await visitor(page);
-  await signIn(page, account.email, account.password);
-  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
-  await settled(page);
 }
 
 const tap = (page: Page, tag: string, name: string) =>
@@ -72,12 +66,12 @@ const ROWS: AuditRow[] = [
       await tap(page, 'home-page', 'Gallery');
     },
   },
-  { screen: 'ServicesPage', tag: 'services-page', reach: (page) => member(page) },
+  { screen: 'ServicesPage', tag: 'services-page', reach: (page) => signedIn(page) },
   {
     screen: 'ServiceDetailPage',
     tag: 'service-detail-page',
     reach: async (page) => {
-      await member(page);
+      await signedIn(page);
       await screen(page, 'services-page').locator('.tile').first().click();
     },
   },
@@ -93,7 +87,7 @@ const ROWS: AuditRow[] = [
     screen: name,
     tag,
     reach: async (page: Page) => {
-      await member(page);
+      await signedIn(page);
       await footer(page, 'services-page', entry);
     },
   })),
@@ -101,7 +95,7 @@ const ROWS: AuditRow[] = [
     screen: 'ChangePasswordPage',
     tag: 'change-password-page',
     reach: async (page) => {
-      await member(page);
+      await signedIn(page);
       await footer(page, 'services-page', 'Profile');
       await tap(page, 'profile-page', 'Change Password?');
     },
@@ -110,7 +104,7 @@ const ROWS: AuditRow[] = [
     screen: 'ChoosepalnPage',
     tag: 'choosepaln-page',
     reach: async (page) => {
-      await member(page, DEMO.member);
+      await signedIn(page, DEMO.member);
       await footer(page, 'services-page', 'Profile');
       await tap(page, 'profile-page', 'Subscribe');
     },
@@ -119,7 +113,7 @@ const ROWS: AuditRow[] = [
     screen: 'SubscriptionPage',
     tag: 'subscription-page',
     reach: async (page) => {
-      await member(page, DEMO.member);
+      await signedIn(page, DEMO.member);
       await footer(page, 'services-page', 'Profile');
       await tap(page, 'profile-page', 'Become Service provider');
     },
@@ -128,7 +122,7 @@ const ROWS: AuditRow[] = [
     screen: 'EditServicesPage',
     tag: 'edit-services-page',
     reach: async (page) => {
-      await member(page, DEMO.provider);
+      await signedIn(page, DEMO.provider);
       await footer(page, 'services-page', 'Profile');
       await expect(screen(page, 'profile-page').getByLabel('Email:')).toHaveValue(DEMO.provider.email);
       await tap(page, 'profile-page', 'Become Service provider');
@@ -138,7 +132,7 @@ const ROWS: AuditRow[] = [
     screen: 'MycasesPage',
     tag: 'mycases-page',
     reach: async (page) => {
-      await member(page);
+      await signedIn(page);
       await footer(page, 'services-page', 'Dashboard');
       await tap(page, 'process-page', 'My Cases');
     },
@@ -147,7 +141,7 @@ const ROWS: AuditRow[] = [
     screen: 'AssignedcasesPage',
     tag: 'assignedcases-page',
     reach: async (page) => {
-      await member(page, DEMO.provider);
+      await signedIn(page, DEMO.provider);
       await footer(page, 'services-page', 'Dashboard');
       await tap(page, 'process-page', 'Assigned Cases');
     },
@@ -175,7 +169,7 @@ const ROWS: AuditRow[] = [
     screen: 'SingleplanPage',
     tag: 'singleplan-page',
     reach: async (page) => {
-      await member(page, DEMO.member);
+      await signedIn(page, DEMO.member);
       await footer(page, 'services-page', 'Profile');
       await tap(page, 'profile-page', 'Subscribe');
       await screen(page, 'choosepaln-page').locator('.plan').first().click();
@@ -203,7 +197,7 @@ const ROWS: AuditRow[] = [
     screen: 'ClientCasePage',
     tag: 'client-case-page',
     reach: async (page) => {
-      await member(page);
+      await signedIn(page);
       await footer(page, 'services-page', 'Dashboard');
       await tap(page, 'process-page', 'My Cases');
       await screen(page, 'mycases-page')
@@ -215,7 +209,7 @@ const ROWS: AuditRow[] = [
     screen: 'CasedetailsPage',
     tag: 'casedetails-page',
     reach: async (page) => {
-      await member(page);
+      await signedIn(page);
       await footer(page, 'services-page', 'Dashboard');
       await tap(page, 'process-page', 'My Cases');
       await screen(page, 'mycases-page')
@@ -231,7 +225,7 @@ const ROWS: AuditRow[] = [
     screen: 'ServiceProviderCasePage',
     tag: 'service-provider-case-page',
     reach: async (page) => {
-      await member(page, DEMO.provider);
+      await signedIn(page, DEMO.provider);
       await footer(page, 'services-page', 'Dashboard');
       await tap(page, 'process-page', 'Assigned Cases');
       await screen(page, 'assignedcases-page')
@@ -257,7 +251,7 @@ async function paymentWindow(page: Page) {
     Name: 'Audit Member',
   };
   expect((await page.request.post('/api/Client', { multipart: fields })).ok()).toBe(true);
-  await member(page, { email, password });
+  await signedIn(page, { email, password });
   await footer(page, 'services-page', 'Profile');
   await tap(page, 'profile-page', 'Subscribe');
   await screen(page, 'choosepaln-page').locator('.plan').first().click();

@@ -7,16 +7,8 @@ import {
   screen,
   settled,
   shot,
-  signIn,
+  signedIn,
 } from './support';
-
-async function signedIn(page: Page, account: { email: string; password: string }) {
-  await openApp(page);
-  await passSplash(page);
-  await signIn(page, account.email, account.password);
-  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
-  await settled(page);
-}
 
 /** Features a player page could use; the browser is asked which of them the page really has. */
 const FEATURES = [

@@ -5,7 +5,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type Fault, FaultProxy } from '../test/faults/proxy';
 import { allFindings, installGuard } from './guard';
 import { NOT_COVERED_YET, SCREENS, type ScreenRow } from './screens';
-import { alertDialog, DEMO, openApp, passSplash, screen, settled, signIn } from './support';
+import { alertDialog, screen, signedIn } from './support';
 
 // The fault matrix: every screen that makes requests, against a backend that fails in each
 // way a real one does. The app is served through the fault proxy (its build names the proxy's
@@ -204,14 +204,6 @@ test.describe('fault matrix', () => {
 });
 
 test.describe('offline and online again mid-journey', () => {
-  async function signedIn(page: Page) {
-    await openApp(page);
-    await passSplash(page);
-    await signIn(page, DEMO.client.email, DEMO.client.password);
-    await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
-    await settled(page);
-  }
-
   test('a screen already opened once: told once while offline, works again online', async ({
     page,
     context,

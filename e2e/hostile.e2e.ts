@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { CANARY_HOST, FAST_VECTORS, TEXT_VECTORS, VECTORS, type Vector } from '../test/hostile/corpus';
 import { allFindings, installGuard, POLICY_REPORT } from './guard';
-import { DEMO, openApp, passSplash, screen, settled, signIn } from './support';
+import { DEMO, openApp, passSplash, screen, settled, signedIn } from './support';
 
 // Hostile backend texts through every place the app shows them. Each place is one row: the
 // screen, how to get there, which answer field it shows, and how the app's own control
@@ -54,16 +54,8 @@ async function backToServices(page: Page) {
 
 const isServiceDetail = (url: URL) => /^\/api\/Service\/\d+$/.test(url.pathname);
 
-async function member(page: Page, account: { email: string; password: string }) {
-  await openApp(page);
-  await passSplash(page);
-  await signIn(page, account.email, account.password);
-  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
-  await settled(page);
-}
-
 async function clientCaseOverview(page: Page) {
-  await member(page, DEMO.client);
+  await signedIn(page, DEMO.client);
   await screen(page, 'services-page')
     .locator('app-footer')
     .getByRole('button', { name: 'Dashboard' })
@@ -134,7 +126,7 @@ const MARKUP_PLACES: MarkupPlace[] = [
     batch: 1,
     answer: ([description]) => ({ planId: 1, title: 'Hostile', description, price: 100, planPeriod: 30 }),
     start: async (page) => {
-      await member(page, DEMO.member);
+      await signedIn(page, DEMO.member);
       await screen(page, 'services-page')
         .locator('app-footer')
         .getByRole('button', { name: 'Profile' })
@@ -285,7 +277,7 @@ const TEXT_PLACES: TextPlace[] = [
     batch: TEXT_VECTORS.length,
     answer: (texts) => texts.map((title, i) => ({ planId: i + 1, title, planPeriod: 30, price: 100 + i })),
     start: async (page) => {
-      await member(page, DEMO.member);
+      await signedIn(page, DEMO.member);
       await screen(page, 'services-page')
         .locator('app-footer')
         .getByRole('button', { name: 'Profile' })

@@ -1,26 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { alertDialog, DEMO, openApp, passSplash, restart, screen, settled, signIn } from './support';
-
-async function expectNoSeriousViolations(page: Page, name: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `build/screenshots/${name}.png` });
-}
-
-async function signedIn(page: Page, account: { email: string; password: string }) {
-  await openApp(page);
-  await passSplash(page);
-  await signIn(page, account.email, account.password);
-  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
-  await settled(page);
-}
+import {
+  alertDialog,
+  DEMO,
+  expectNoSeriousViolations,
+  openApp,
+  passSplash,
+  restart,
+  screen,
+  settled,
+  shot,
+  signedIn,
+  signIn,
+} from './support';
 
 async function openDashboard(page: Page) {
   const footer = screen(page, 'services-page').locator('app-footer');

@@ -57,6 +57,15 @@ export async function signIn(page: Page, email: string, password: string, rememb
   await home.getByRole('button', { name: 'Login' }).click();
 }
 
+/** Starts the app, passes the splash and signs in; returns once the catalogue has loaded. */
+export async function signedIn(page: Page, account: { email: string; password: string } = DEMO.client) {
+  await openApp(page);
+  await passSplash(page);
+  await signIn(page, account.email, account.password);
+  await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
+  await settled(page);
+}
+
 /**
  * The alert dialog on screen, by its title, once it has finished appearing (while it appears it
  * takes no taps, so a tap outside it would be lost).
