@@ -9,17 +9,9 @@ import type { Page } from '@playwright/test';
 export interface Guard {
   /** Everything seen so far, as lines to show in a failed assertion. */
   findings(): string[];
-  /** Console lines that matched `tolerate`: seen and counted, but no finding. */
-  tolerated(): string[];
   /** Forgets what was seen so far (between cases of one page). */
   reset(): Promise<void>;
 }
-
-/**
- * The browser's report of markup the content policy refused while it was being parsed in an
- * inert document (an inline style, a base address): nothing was applied, the report is all.
- */
-export const POLICY_REPORT = /violates the following Content Security Policy directive/;
 
 /**
  * Console lines the browser writes for a failed network request (expected when the backend
@@ -27,9 +19,8 @@ export const POLICY_REPORT = /violates the following Content Security Policy dir
  */
 const NETWORK_NOISE = /^Failed to load resource:|^Service Worker registration blocked by Playwright/;
 
-export async function installGuard(page: Page, appOrigin: string, tolerate?: RegExp): Promise<Guard> {
+export async function installGuard(page: Page, appOrigin: string): Promise<Guard> {
   const seen: string[] = [];
-  const tolerated: string[] = [];
   await page.addInitScript(() => {
     const w = window as unknown as { __hits: string[] };
     w.__hits = [];
@@ -69,17 +60,15 @@ export async function installGuard(page: Page, appOrigin: string, tolerate?: Reg
   page.context().on('page', (p) => seen.push(`a window opened: ${p.url()}`));
   page.on('pageerror', (e) => seen.push(`uncaught: ${e.message}`));
   page.on('console', (m) => {
+    // A breach of the content policy is reported here too, and is a finding like any other.
     if ((m.type() === 'error' || m.type() === 'warning') && !NETWORK_NOISE.test(m.text())) {
-      if (tolerate?.test(m.text())) tolerated.push(m.text());
-      else seen.push(`console ${m.type()}: ${m.text()}`);
+      seen.push(`console ${m.type()}: ${m.text()}`);
     }
   });
   return {
     findings: () => [...seen],
-    tolerated: () => [...tolerated],
     reset: async () => {
       seen.length = 0;
-      tolerated.length = 0;
       await page.evaluate(() => {
         (window as unknown as { __hits: string[] }).__hits.length = 0;
       });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { CANARY_HOST, FAST_VECTORS, TEXT_VECTORS, VECTORS, type Vector } from '../test/hostile/corpus';
-import { allFindings, installGuard, POLICY_REPORT } from './guard';
+import { allFindings, installGuard } from './guard';
 import { DEMO, openApp, passSplash, screen, settled, signedIn } from './support';
 
 // Hostile backend texts through every place the app shows them. Each place is one row: the
@@ -214,10 +214,26 @@ interface TextPlace {
 interface Shown {
   text: string | null;
   children: number;
+  /** Which text of the round this shows, when a place shows a text more than once; else its position. */
+  of?: number;
+  /** A one-line field's value: the browser drops line breaks from what such a field holds. */
+  oneLine?: boolean;
 }
 
 const readShown = (el: Locator) =>
   el.evaluate((e): Shown => ({ text: e.textContent, children: e.childElementCount }));
+
+/** What a one-line field holds, and a name for what is read (an attribute, a field) in its text. */
+const readField = (el: Locator, of: number) =>
+  el.evaluate(
+    (e, of): Shown => ({ text: (e as HTMLInputElement).value, children: 0, of, oneLine: true }),
+    of,
+  );
+const readAttribute = (el: Locator, name: string, of: number) =>
+  el.evaluate((e, [name, of]): Shown => ({ text: e.getAttribute(name), children: 0, of }), [
+    name,
+    of,
+  ] as const);
 
 const TEXT_PLACES: TextPlace[] = [
   {
@@ -354,10 +370,111 @@ const TEXT_PLACES: TextPlace[] = [
       return shown;
     },
   },
+  {
+    place: 'profile: the name in the heading, and the fields',
+    answers: (url) => url.pathname === '/api/Client/GetClientsbyUserId',
+    batch: 4,
+    answer: ([name, address, contactNo, emailId]) => ({
+      name,
+      address,
+      contactNo,
+      emailId,
+      password: '',
+      country: 'United Arab Emirates',
+      city: 'Dubai',
+      gender: 'Male',
+      latitude: 25.2,
+      longitude: 55.27,
+    }),
+    start: async (page) => {
+      await signedIn(page, DEMO.member);
+    },
+    read: async (page, texts) => {
+      // A move to the profile makes a new one, which loads the answer again.
+      await page.locator('app-footer:visible').getByRole('button', { name: 'Profile' }).click();
+      const profile = screen(page, 'profile-page');
+      await expect(profile.locator('#name')).toHaveValue(texts[0]!.replace(/[\r\n]/g, ''));
+      await settled(page);
+      const fields = ['#name', '#address', '#contact', '#email'].slice(0, texts.length);
+      return [
+        { ...(await readShown(profile.locator('.me h1'))), of: 0 },
+        ...(await Promise.all(fields.map((field, i) => readField(profile.locator(field), i)))),
+      ];
+    },
+  },
+  {
+    place: "provider map: the providers' names and services",
+    answers: (url) => url.pathname === '/api/ClientServiceProvider/GetAllServiceProviderDetails',
+    batch: TEXT_VECTORS.length,
+    // Far enough apart that each marker can be tapped on its own.
+    answer: (texts) =>
+      texts.map((text, i) => ({
+        clientName: text,
+        serviceName: text,
+        photo: '',
+        latitude: 25.2 + Math.floor(i / 4) * 0.012,
+        longitude: 55.27 + (i % 4) * 0.012,
+      })),
+    start: async (page) => {
+      await signedIn(page, DEMO.client);
+    },
+    read: async (page, texts) => {
+      await page.locator('app-footer:visible').getByRole('button', { name: 'Service providers map' }).click();
+      const map = screen(page, 'map-page');
+      const markers = map.locator('.app-marker');
+      await expect(markers).toHaveCount(texts.length);
+      await settled(page);
+      const shown: Shown[] = [];
+      for (const [i, marker] of (await markers.all()).entries()) {
+        shown.push(await readAttribute(marker, 'title', i), await readAttribute(marker, 'aria-label', i));
+        // The card of each provider, closed again by its own control.
+        await marker.click();
+        const card = map.locator('.provider');
+        await expect(card).toBeVisible();
+        shown.push(
+          await readAttribute(card, 'aria-label', i),
+          { ...(await readShown(card.locator('.name'))), of: i },
+          { ...(await readShown(card.locator('.services a'))), of: i },
+        );
+        await card.getByRole('button', { name: 'Close' }).click();
+        await expect(card).toHaveCount(0);
+      }
+      return shown;
+    },
+  },
+  {
+    place: "payment result: the website's message",
+    answers: (url) => url.pathname === '/Payment/Pay',
+    batch: 1,
+    answer: ([message]) => ({ message }),
+    start: async (page) => {
+      await signedIn(page, DEMO.member);
+      await page.locator('app-footer:visible').getByRole('button', { name: 'Profile' }).click();
+      await screen(page, 'profile-page').getByRole('button', { name: 'Subscribe', exact: true }).click();
+      await screen(page, 'choosepaln-page').locator('.plan').first().click();
+      await expect(screen(page, 'singleplan-page').locator('.rich')).not.toBeEmpty();
+      await settled(page);
+    },
+    read: async (page) => {
+      await screen(page, 'singleplan-page').getByRole('button', { name: 'Pay' }).click();
+      const window = page.locator('[data-in-app-browser] dialog');
+      const site = page.frameLocator('[data-in-app-browser] iframe');
+      await site.getByRole('button', { name: 'Pay' }).click();
+      await expect(site.locator('#status')).not.toHaveText(/Processing|demonstration/);
+      await page.clock.runFor(1000);
+      await expect(window).toHaveCount(0);
+      const result = screen(page, 'successpay-page');
+      const heading = result.getByRole('heading');
+      await expect(heading).toHaveCount(1);
+      const shown = await readShown(heading);
+      // The phone's back action leads back to the plan for the next message; "Ok" still leads on.
+      await expect(result.getByRole('button', { name: 'Ok' })).toBeEnabled();
+      await page.goBack();
+      await expect(page.locator('successpay-page')).toHaveCount(0);
+      return [shown];
+    },
+  },
 ];
-
-/** Not built yet on this branch: shown in the report as not covered, never faked. */
-const NOT_COVERED_YET = ['names: profile, provider map', 'the payment result (SuccesspayPage)'];
 
 /**
  * Looks into rendered markup for anything that can run, load or navigate, then pokes every
@@ -445,14 +562,13 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
     test(`${row.place}: ${CORPUS.length} vectors`, async ({ page, baseURL }) => {
       test.setTimeout(FULL ? 900_000 : 120_000);
       const origin = new URL(baseURL!).origin;
-      const guard = await installGuard(page, origin, POLICY_REPORT);
+      const guard = await installGuard(page, origin);
       let current: readonly Vector[] = [];
       await serveWith(page, row.answers, () => row.answer(current.map((v) => v.markup)));
       await row.start(page);
       await guard.reset();
 
       const failed: string[] = [];
-      let refused = 0;
       // A control that a vector covers or breaks fails its action quickly, not at the test's end.
       page.setDefaultTimeout(5_000);
       for (let at = 0; at < CORPUS.length; at += row.batch) {
@@ -474,7 +590,6 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
         }
         // What happened on the page belongs to every vector shown together.
         shared.push(...(await allFindings(page, guard)));
-        if (guard.tolerated().length) refused += current.length;
         current.forEach((vector, i) => {
           const problems = [...own[i]!, ...shared];
           if (problems.length)
@@ -482,10 +597,7 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
         });
         await guard.reset();
       }
-      console.log(
-        `${row.place}: ${CORPUS.length - failed.length} of ${CORPUS.length} vectors passed ` +
-          `(${refused} also reported by the content policy while being parsed)`,
-      );
+      console.log(`${row.place}: ${CORPUS.length - failed.length} of ${CORPUS.length} vectors passed`);
       expect(failed).toEqual([]);
     });
   }
@@ -506,8 +618,10 @@ test.describe('hostile texts are shown as plain text', () => {
         texts = round;
         const shown = await row.read(page, round);
         shown.forEach((got, i) => {
-          if (got.text !== round[i] || got.children > 0) {
-            failed.push(`${JSON.stringify(round[i])} shown as ${JSON.stringify(got)}`);
+          const text = round[got.of ?? i];
+          const expected = got.oneLine ? text?.replace(/[\r\n]/g, '') : text;
+          if (got.text !== expected || got.children > 0) {
+            failed.push(`${JSON.stringify(text)} shown as ${JSON.stringify(got)}`);
           }
         });
       }
@@ -515,6 +629,4 @@ test.describe('hostile texts are shown as plain text', () => {
       expect(failed).toEqual([]);
     });
   }
-
-  for (const place of NOT_COVERED_YET) test.skip(`${place}: not covered yet`, () => {});
 });

@@ -116,23 +116,15 @@ describe('sanitize', () => {
 describe('what shown markup may fetch', () => {
   allowMediaFrom('http://api.example/');
 
+  // The content policy refuses inline styles: kept, they would apply nothing and be reported.
   it.each([
-    [
-      'a colour and an alignment',
-      '<p style="color:red;text-align:center">x</p>',
-      'color:red;text-align:center',
-    ],
-    ['a picture from anywhere', '<p style="background:url(http://elsewhere.example/c)">x</p>', null],
-    [
-      'a picture hidden behind an escape',
-      '<p style="background:u\\rl(http://elsewhere.example/c)">x</p>',
-      null,
-    ],
-    ['an image set', '<p style="background:image-set(url(x.png) 1x)">x</p>', null],
-    ['an expression', '<p style="width:expression(alert(1))">x</p>', null],
-    ['a binding', '<p style="-moz-binding:url(x.xml#y)">x</p>', null],
-  ])('keeps a style with %s only when it fetches nothing', (_, markup, style) => {
-    expect(clean(markup).querySelector('p')!.getAttribute('style')).toBe(style);
+    ['a colour and an alignment', '<p style="color:red;text-align:center">x</p>'],
+    ['a picture from anywhere', '<p style="background:url(http://elsewhere.example/c)">x</p>'],
+    ['an expression', '<p STYLE="width:expression(alert(1))">x</p>'],
+  ])('drops an inline style with %s and keeps the words', (_, markup) => {
+    const p = clean(markup).querySelector('p')!;
+    expect(p.hasAttribute('style')).toBe(false);
+    expect(p.textContent).toBe('x');
   });
 
   it.each([
@@ -144,6 +136,15 @@ describe('what shown markup may fetch', () => {
     ['another origin, with backslashes', '<img src="\\\\elsewhere.example\\x.png">', null],
   ])('shows a picture from %s only when it is an origin of the app', (_, markup, src) => {
     expect(clean(markup).querySelector('img')!.getAttribute('src')).toBe(src);
+  });
+
+  it('takes a data: address for a picture, never for a video or a sound', () => {
+    const box = clean(
+      '<img src="data:image/png;base64,AAAA"><video src="data:video/mp4,x"></video><audio src="data:audio/wav,x"></audio>',
+    );
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    expect(box.querySelector('video')!.hasAttribute('src')).toBe(false);
+    expect(box.querySelector('audio')!.hasAttribute('src')).toBe(false);
   });
 
   it('leaves out a video poster and a media source from another origin', () => {
@@ -161,5 +162,23 @@ describe('formatted', () => {
     render(html`${formatted('<p onclick="x()">Hello <em>there</em></p><script>x()</script>')}`, box);
     expect(box.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe('<p>Hello <em>there</em></p>');
     expect(formatted(null)).toBe(nothing);
+  });
+
+  it('leaves no gap for a picture that fails to load: its text stands in, or it is hidden', () => {
+    const box = document.createElement('div');
+    render(
+      html`<div class="rich">${formatted('<p>a <img src="x.png" alt="Office"> b</p><img src="y.png">')}</div>`,
+      box,
+    );
+    const [named, bare] = box.querySelectorAll('img');
+    for (const picture of [named!, bare!]) picture.dispatchEvent(new Event('error'));
+    expect(box.querySelector('p')!.textContent).toBe('a Office b');
+    expect(box.querySelectorAll('img')).toHaveLength(1);
+    expect(bare!.hidden).toBe(true);
+    // Rendering again into the same place keeps one listener, and a new failure is handled too.
+    render(html`<div class="rich">${formatted('<img src="z.png">')}</div>`, box);
+    const again = box.querySelector('img')!;
+    again.dispatchEvent(new Event('error'));
+    expect(again.hidden).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { type ChildPart, directive } from 'lit/directive.js';
+import { UnsafeHTMLDirective } from 'lit/directives/unsafe-html.js';
 import { mediaOrigins } from './media-origins';
+import { withoutStyleAttributes } from './style-attributes';
 import { installPagePolicy, useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
@@ -28,29 +30,38 @@ const CONFIG = {
     'template',
     'dialog',
   ],
-  FORBID_ATTR: ['srcset', 'formaction', 'action', 'background', 'ping'],
+  // Inline styles never apply under the app's content policy, which would only report them.
+  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'background', 'ping'],
   ALLOW_DATA_ATTR: false,
   // The page's HTML policy is this sanitiser itself (below); the sanitiser makes none of its own.
   TRUSTED_TYPES_POLICY: null,
 };
 
-// An inline style may colour and align; one that fetches (a picture from anywhere, a binding,
-// an expression) or hides a word behind a CSS escape is dropped whole.
-const FETCHING_STYLE =
-  /\\|url\s*\(|image(?:-set)?\s*\(|cross-fade\s*\(|element\s*\(|expression|@import|behaviou?r|binding/i;
-
 /** Attributes that make the browser fetch something as soon as the markup is shown. */
 const FETCHING_ATTRS = ['src', 'poster'];
 
-function mayFetch(value: string): boolean {
+/**
+ * Whether the address may be fetched. DOMPurify only lets data: addresses through as the source
+ * of media, where they cannot run a script; the content policy takes them for a picture but not
+ * for a video or a sound, so there they are left out.
+ */
+function mayFetch(value: string, picture: boolean): boolean {
   let url: URL;
   try {
     url = new URL(value, document.baseURI);
   } catch {
     return false;
   }
-  // DOMPurify only lets data: addresses through on media, where they cannot run a script.
-  return url.protocol === 'data:' || url.origin === location.origin || mediaOrigins.has(url.origin);
+  if (url.protocol === 'data:') return picture;
+  return url.origin === location.origin || mediaOrigins.has(url.origin);
+}
+
+/** Takes out the addresses of the element that it may not fetch from. */
+function dropRefusedAddresses(node: Element): void {
+  for (const name of FETCHING_ATTRS) {
+    const value = node.getAttribute(name);
+    if (value !== null && !mayFetch(value, node.tagName === 'IMG')) node.removeAttribute(name);
+  }
 }
 
 /** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
@@ -60,14 +71,8 @@ let hooked = false;
 
 function purifier() {
   if (!hooked) {
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-      if (data.attrName === 'style' && FETCHING_STYLE.test(data.attrValue)) data.keepAttr = false;
-    });
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      for (const name of FETCHING_ATTRS) {
-        const value = node.getAttribute(name);
-        if (value !== null && !mayFetch(value)) node.removeAttribute(name);
-      }
+      dropRefusedAddresses(node);
       // Links leave the app's window rather than replacing the app.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
@@ -145,19 +150,67 @@ export function sanitize(markup: unknown): string {
   if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^<>]*>/g, ''));
   cleaning++;
   try {
-    return purifier().sanitize(text, CONFIG) as string;
+    return purifier().sanitize(parsedInert(text), CONFIG) as string;
   } finally {
     cleaning--;
   }
 }
 
+/**
+ * The markup parsed into a template, whose content belongs to a document that is never shown:
+ * nothing in it loads or applies. Handed the text, the sanitiser would parse it into a document
+ * that carries the page's content policy, which refuses every `<style>`, `<base>` and `style`
+ * attribute in it, and the browser reports each refusal as a breach. So the sanitiser is handed
+ * the parsed content, without those (which it would drop anyway), and copies it into its own
+ * document to clean it. A `style` attribute is reported even here, as the parser sets it: those
+ * are taken out of the text first.
+ */
+function parsedInert(text: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = withoutStyleAttributes(text);
+  const { content } = template;
+  for (const refused of content.querySelectorAll('style, base')) refused.remove();
+  // A text track of a video starts loading a moment after it is parsed, even here: an address
+  // it may not load from goes before then.
+  for (const track of content.querySelectorAll('track')) dropRefusedAddresses(track);
+  return content;
+}
+
 // Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
-// parsing of the markup happens in an inert document, and only its cleaned output leaves it.
+// parsing of the markup (above) passes the policy as it is; only its cleaned output leaves it.
 useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
 installPagePolicy();
+
+/**
+ * A picture of the markup that cannot be loaded leaves no empty gap and no broken-picture sign:
+ * one with a text of its own is replaced by that text, one without is hidden.
+ */
+function onBrokenPicture(event: Event): void {
+  const picture = event.target;
+  if (!(picture instanceof HTMLImageElement)) return;
+  if (picture.alt) picture.replaceWith(picture.alt);
+  else picture.hidden = true;
+}
+
+const watched = new WeakSet<Node>();
+
+/** Cleaned markup, shown as markup; the element holding it looks after its broken pictures. */
+class FormattedMarkup extends UnsafeHTMLDirective {
+  override update(part: ChildPart, [clean]: [string]) {
+    const holder = part.parentNode;
+    if (!watched.has(holder)) {
+      watched.add(holder);
+      // A picture's error does not bubble, but passes its ancestors on the way down.
+      holder.addEventListener('error', onBrokenPicture, true);
+    }
+    return this.render(clean);
+  }
+}
+
+const formattedMarkup = directive(FormattedMarkup);
 
 /** Renders backend markup as formatted, cleaned content in a template. */
 export function formatted(markup: unknown) {
   const clean = sanitize(markup);
-  return clean ? unsafeHTML(clean) : nothing;
+  return clean ? formattedMarkup(clean) : nothing;
 }
