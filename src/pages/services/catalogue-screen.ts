@@ -1,9 +1,8 @@
-import { html, type TemplateResult } from 'lit';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
+import type { TemplateResult } from 'lit';
 import { frame } from '../../theme/frame';
 import { tiles } from '../../theme/tiles';
 import type { AppScreen, ScreenName, ServiceTile } from '../app-screen';
+import { titledFrame } from '../titled-frame';
 import { ServiceCatalogue, serviceGrid } from './service-tiles';
 
 type CatalogueName = Extract<ScreenName, 'ServicesPage' | 'ServicesHomePage'>;
@@ -43,14 +42,11 @@ export function catalogueScreen<B extends ScreenClass>(Base: B, detail: DetailNa
     abstract footer(): TemplateResult;
 
     override render() {
-      return html`
-        <header-band></header-band>
-        <div class="content with-footer">
-          <title-card heading="Services"></title-card>
-          ${serviceGrid(this.services, (s) => this.redirectToDetail(s))}
-        </div>
-        ${this.footer()}
-      `;
+      return titledFrame(
+        'Services',
+        serviceGrid(this.services, (s) => this.redirectToDetail(s)),
+        this.footer(),
+      );
     }
   }
   return CatalogueScreen;
