@@ -138,7 +138,7 @@ const MARKUP_PLACES: MarkupPlace[] = [
     show: async (page) => {
       await screen(page, 'choosepaln-page').locator('.plan').first().click();
       const plan = screen(page, 'singleplan-page');
-      await expect(plan.locator('.card h2')).toHaveText('Hostile');
+      await expect(plan.locator('.card > h2')).toHaveText('Hostile');
       await settled(page);
       return [plan.locator('.rich')];
     },
@@ -223,12 +223,13 @@ interface Shown {
 const readShown = (el: Locator) =>
   el.evaluate((e): Shown => ({ text: e.textContent, children: e.childElementCount }));
 
-/** What a one-line field holds, and a name for what is read (an attribute, a field) in its text. */
+/** What a one-line field holds, as the `of`-th text of its round. */
 const readField = (el: Locator, of: number) =>
   el.evaluate(
     (e, of): Shown => ({ text: (e as HTMLInputElement).value, children: 0, of, oneLine: true }),
     of,
   );
+/** An attribute of an element, as the `of`-th text of its round. */
 const readAttribute = (el: Locator, name: string, of: number) =>
   el.evaluate((e, [name, of]): Shown => ({ text: e.getAttribute(name), children: 0, of }), [
     name,

@@ -147,12 +147,14 @@ describe('what shown markup may fetch', () => {
     expect(box.querySelector('audio')!.hasAttribute('src')).toBe(false);
   });
 
-  it('leaves out a video poster and a media source from another origin', () => {
+  it('leaves out a video poster, a media source and a text track from another origin', () => {
     const box = clean(
-      '<video poster="http://elsewhere.example/p.png"><source src="http://elsewhere.example/v.mp4"></video>',
+      '<video poster="http://elsewhere.example/p.png"><source src="http://elsewhere.example/v.mp4">' +
+        '<track src="http://elsewhere.example/t.vtt" default></video>',
     );
     expect(box.querySelector('video')?.hasAttribute('poster')).toBe(false);
     expect(box.querySelector('source')?.hasAttribute('src') ?? false).toBe(false);
+    expect(box.querySelector('track')?.hasAttribute('src') ?? false).toBe(false);
   });
 });
 

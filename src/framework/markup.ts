@@ -158,18 +158,19 @@ export function sanitize(markup: unknown): string {
 
 /**
  * The markup parsed into a template, whose content belongs to a document that is never shown:
- * nothing in it loads or applies. Handed the text, the sanitiser would parse it into a document
- * that carries the page's content policy, which refuses every `<style>`, `<base>` and `style`
- * attribute in it, and the browser reports each refusal as a breach. So the sanitiser is handed
- * the parsed content, without those (which it would drop anyway), and copies it into its own
- * document to clean it. A `style` attribute is reported even here, as the parser sets it: those
- * are taken out of the text first.
+ * nothing in it loads, runs or applies. Handed the text, the sanitiser would parse it into a
+ * document that carries the page's content policy, which refuses every script, `<style>`,
+ * `<base>` and `style` attribute in it, and the browser reports each refusal as a breach. So the
+ * sanitiser is handed the parsed content, without those (which it would drop anyway), and copies
+ * it into its own document to clean it. A `style` attribute is reported even here, as the parser
+ * sets it: those are taken out of the text first.
  */
 function parsedInert(text: string): DocumentFragment {
   const template = document.createElement('template');
   template.innerHTML = withoutStyleAttributes(text);
   const { content } = template;
-  for (const refused of content.querySelectorAll('style, base')) refused.remove();
+  // The names match in SVG and MathML too.
+  for (const refused of content.querySelectorAll('script, style, base')) refused.remove();
   // A text track of a video starts loading a moment after it is parsed, even here: an address
   // it may not load from goes before then.
   for (const track of content.querySelectorAll('track')) dropRefusedAddresses(track);
