@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { CANARY_HOST, FAST_VECTORS, TEXT_VECTORS, VECTORS, type Vector } from '../test/hostile/corpus';
 import { allFindings, installGuard } from './guard';
-import { DEMO, openApp, passSplash, screen, settled, signedIn } from './support';
+import { DEMO, openApp, passSplash, restart, screen, settled, signedIn } from './support';
 
 // Hostile backend texts through every place the app shows them. Each place is one row: the
 // screen, how to get there, which answer field it shows, and how the app's own control
@@ -209,6 +209,8 @@ interface TextPlace {
   start: (page: Page) => Promise<void>;
   /** Shows the texts and reads back what each element shows, in the order given. */
   read: (page: Page, texts: readonly string[]) => Promise<Shown[]>;
+  /** Goes back to where `start` left the app, for the next round; absent where `read` leaves it there. */
+  again?: (page: Page) => Promise<void>;
 }
 
 interface Shown {
@@ -218,6 +220,8 @@ interface Shown {
   of?: number;
   /** A one-line field's value: the browser drops line breaks from what such a field holds. */
   oneLine?: boolean;
+  /** What it must show, where that is not the text itself. */
+  expected?: string;
 }
 
 const readShown = (el: Locator) =>
@@ -236,6 +240,12 @@ const readAttribute = (el: Locator, name: string, of: number) =>
     of,
   ] as const);
 
+/**
+ * A text as one service of a provider: the map's services field separates its entries with ","
+ * and a name from its picture with "|", so a name cannot hold those.
+ */
+const asServiceName = (text: string) => text.replace(/[,|]/g, ' ');
+
 const TEXT_PLACES: TextPlace[] = [
   {
     place: 'member catalogue: service names',
@@ -251,6 +261,12 @@ const TEXT_PLACES: TextPlace[] = [
       const names = screen(page, 'services-page').locator('.tile .name');
       await expect(names).toHaveCount(texts.length);
       return Promise.all((await names.all()).map(readShown));
+    },
+    // The catalogue is this member's first screen, and loads again with a new start.
+    again: async (page) => {
+      await restart(page);
+      await passSplash(page);
+      await settled(page);
     },
   },
   {
@@ -287,6 +303,13 @@ const TEXT_PLACES: TextPlace[] = [
       await expect(names).toHaveCount(texts.length);
       return Promise.all((await names.all()).map(readShown));
     },
+    again: async (page) => {
+      await screen(page, 'services-home-page')
+        .locator('public-footer')
+        .getByRole('button', { name: 'About Us' })
+        .click();
+      await expect(screen(page, 'about-home-page')).toBeVisible();
+    },
   },
   {
     place: 'plan list: plan titles',
@@ -306,6 +329,14 @@ const TEXT_PLACES: TextPlace[] = [
       const titles = screen(page, 'choosepaln-page').locator('.plan .title');
       await expect(titles).toHaveCount(texts.length);
       return Promise.all((await titles.all()).map(readShown));
+    },
+    again: async (page) => {
+      await screen(page, 'choosepaln-page')
+        .locator('app-footer')
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await expect(screen(page, 'profile-page')).toBeVisible();
+      await settled(page);
     },
   },
   {
@@ -342,6 +373,7 @@ const TEXT_PLACES: TextPlace[] = [
         ),
       );
     },
+    again: back('client-case-page'),
   },
   {
     place: 'registration: the messages of a refused registration',
@@ -411,7 +443,7 @@ const TEXT_PLACES: TextPlace[] = [
     answer: (texts) =>
       texts.map((text, i) => ({
         clientName: text,
-        serviceName: text,
+        serviceName: asServiceName(text),
         photo: '',
         latitude: 25.2 + Math.floor(i / 4) * 0.012,
         longitude: 55.27 + (i % 4) * 0.012,
@@ -435,7 +467,7 @@ const TEXT_PLACES: TextPlace[] = [
         shown.push(
           await readAttribute(card, 'aria-label', i),
           { ...(await readShown(card.locator('.name'))), of: i },
-          { ...(await readShown(card.locator('.services a'))), of: i },
+          { ...(await readShown(card.locator('.services a'))), of: i, expected: asServiceName(texts[i]!) },
         );
         await card.getByRole('button', { name: 'Close' }).click();
         await expect(card).toHaveCount(0);
@@ -604,29 +636,35 @@ test.describe('hostile markup is shown formatted, and nothing in it runs, loads 
   }
 });
 
+// The full run also shows every markup vector where plain text belongs: each must read as written.
+const TEXTS: readonly string[] = FULL ? [...TEXT_VECTORS, ...VECTORS.map((v) => v.markup)] : TEXT_VECTORS;
+
 test.describe('hostile texts are shown as plain text', () => {
   for (const row of TEXT_PLACES) {
-    test(`${row.place}: ${TEXT_VECTORS.length} texts`, async ({ page, baseURL }) => {
+    test(`${row.place}: ${TEXTS.length} texts`, async ({ page, baseURL }) => {
+      test.setTimeout(FULL ? 900_000 : 60_000);
       const guard = await installGuard(page, new URL(baseURL!).origin);
-      let texts: readonly string[] = TEXT_VECTORS;
+      let texts: readonly string[] = TEXTS;
       await serveWith(page, row.answers, () => row.answer(texts), row.status);
       await row.start(page);
       const failed: string[] = [];
-      const rounds: string[][] = [];
-      for (let at = 0; at < TEXT_VECTORS.length; at += row.batch)
-        rounds.push(TEXT_VECTORS.slice(at, at + row.batch));
-      for (const round of rounds) {
+      const wrong = new Set<string>();
+      for (let at = 0; at < TEXTS.length; at += row.batch) {
+        const round = TEXTS.slice(at, at + row.batch);
         texts = round;
+        if (at > 0) await row.again?.(page);
         const shown = await row.read(page, round);
         shown.forEach((got, i) => {
           const text = round[got.of ?? i];
-          const expected = got.oneLine ? text?.replace(/[\r\n]/g, '') : text;
+          const expected = got.expected ?? (got.oneLine ? text?.replace(/[\r\n]/g, '') : text);
           if (got.text !== expected || got.children > 0) {
+            wrong.add(String(text));
             failed.push(`${JSON.stringify(text)} shown as ${JSON.stringify(got)}`);
           }
         });
       }
       failed.push(...(await allFindings(page, guard)));
+      console.log(`${row.place}: ${TEXTS.length - wrong.size} of ${TEXTS.length} texts shown as written`);
       expect(failed).toEqual([]);
     });
   }
