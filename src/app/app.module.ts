@@ -1,6 +1,6 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
-import { CodeFiles } from '../framework/code-files';
+import { pageCodeFiles } from '../framework/code-files';
 import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
 import { allowMediaFrom } from '../framework/media-origins';
@@ -51,7 +51,7 @@ export class AppModule {
     this.registry = new ScreenRegistry(
       SCREEN_ENTRIES,
       { HomePage: HomePage as unknown as ScreenClass },
-      CodeFiles.ofPage(overlayHost.ownerDocument),
+      pageCodeFiles(overlayHost.ownerDocument),
     );
     const global = new GlobalProvider(settings);
     allowMediaFrom(global.apiUrl, global.webSiteUrl);
