@@ -247,11 +247,19 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     `;
   }
 
+  /**
+   * The form below the card is built in the task after the screen's first frame: built together
+   * in the tap's task (its date field alone is costly), they make one long task on a slow phone.
+   */
+  @state() private formShown = false;
+
+  override firstUpdated(): void {
+    afterThisTask(() => {
+      this.formShown = true;
+    });
+  }
+
   override render() {
-    const passwordLabel = html`<div class="password-label">
-      <label for="password">Password</label>
-      <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
-    </div>`;
     return html`
       <header-band></header-band>
       <div class="content with-footer">
@@ -262,6 +270,18 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           <h1>${this.Name}</h1>
           ${this.packageCard()}
         </section>
+        ${this.formShown ? this.profileForm() : nothing}
+      </div>
+      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+    `;
+  }
+
+  private profileForm() {
+    const passwordLabel = html`<div class="password-label">
+      <label for="password">Password</label>
+      <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
+    </div>`;
+    return html`
         <form class="card" @submit=${this.onSubmit} novalidate>
           ${textRow('name', 'Name', this.Name, (v) => (this.Name = v), { placeholder: 'Enter the name', autocomplete: 'name' })}
           ${passwordRow('password', passwordLabel, this.Password, (v) => (this.Password = v), {
@@ -296,10 +316,18 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
             <button type="button" class="btn light" @click=${this.OpenSubscriptionPage}>Become Service provider</button>
           </div>
         </form>
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;
   }
+}
+
+/** Runs `work` in a task of its own once this one is done (a message, not a timer: a paused page clock does not hold it). */
+function afterThisTask(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 }
 
 declare global {
