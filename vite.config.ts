@@ -90,6 +90,21 @@ function compactStyles(): Plugin {
   };
 }
 
+// The map library's style sheet names three pictures of its own: the layer switcher's icons and
+// the default marker, neither of which the map uses (it has no layer switcher and draws its own
+// markers). Their references are taken out before the style sheet is built, so the build does not
+// carry the pictures.
+function mapStylesWithoutUnusedPictures(): Plugin {
+  return {
+    name: 'map-styles-without-unused-pictures',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]leaflet[\\/]dist[\\/]leaflet\.css/.test(id)) return null;
+      return { code: code.replace(/background-image:\s*url\(images\/[^)]*\);?/g, ''), map: null };
+    },
+  };
+}
+
 /** Every file under `dir`, as paths relative to `base` with forward slashes. */
 function filesUnder(dir: string, base: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -134,7 +149,14 @@ export default defineConfig({
   envPrefix: 'APP_',
   publicDir: 'web',
   base: './',
-  plugins: [compactStyles(), copyAssets(), scriptsAfterRoot(), contentPolicy(), serviceWorker()],
+  plugins: [
+    compactStyles(),
+    mapStylesWithoutUnusedPictures(),
+    copyAssets(),
+    scriptsAfterRoot(),
+    contentPolicy(),
+    serviceWorker(),
+  ],
   build: {
     outDir: 'dist',
     assetsDir: 'static',

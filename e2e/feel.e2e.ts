@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { alertDialog, DEMO, openApp, passSplash, screen, settled, signIn } from './support';
+import { alertDialog, DEMO, openApp, passSplash, screen, settled, signedIn, signIn } from './support';
 
 // How the app feels in the hand: moves that animate and land, taps that cannot ghost onto what
 // is appearing, code that never keeps a tap waiting, the on-screen keyboard, and the frame's
@@ -80,6 +80,41 @@ test.describe('ghost taps', () => {
     await page.touchscreen.tap(okay.x + okay.width / 2, okay.y + okay.height / 2);
     await expect(page.locator('app-alert')).toHaveCount(0);
   });
+});
+
+test('a tap just as the footer bar grows to five icons opens nothing it was not aimed at', async ({
+  page,
+  context,
+}) => {
+  let answer!: () => void;
+  const statusHeld = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/GetSubscribePackageStatusbyClientId*', async (route) => {
+    await statusHeld;
+    await route.continue();
+  });
+  await signedIn(page);
+  const footer = screen(page, 'services-page').locator('app-footer');
+  await expect(footer.getByRole('button')).toHaveCount(3);
+  await still(page);
+  // The member aims at "About Us", the middle of three; the full layout puts the map there.
+  const about = (await footer.getByRole('button', { name: 'About Us' }).boundingBox())!;
+  // Ten times slower, so the tap surely lands while the icons are still moving.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  answer();
+  await expect(footer.getByRole('button')).toHaveCount(5);
+  await page.touchscreen.tap(about.x + about.width / 2, about.y + about.height / 2);
+  await expect(footer).not.toHaveAttribute('settling');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await still(page);
+  await expect(page.locator('map-page')).toHaveCount(0);
+  await expect(page.locator('services-page')).toHaveCount(1);
+  // Once the icons stand still, the icon under the finger works at the first tap.
+  await page.touchscreen.tap(about.x + about.width / 2, about.y + about.height / 2);
+  await expect(page.locator('map-page')).toHaveCount(1);
 });
 
 test.describe('screen moves', () => {

@@ -41,6 +41,15 @@ describe('AppFooterComponent', () => {
     expect(actions(bar)).toEqual(expected);
   });
 
+  it('keeps each icon the same button when the layout grows, so a press begun on one never ends on another', async () => {
+    const { h, bar } = await footer();
+    const profile = bar.renderRoot.querySelector('[data-action="OpenProfile"]');
+    h.platform.http.pending.resolve({ isServiceProvider: false, isSubscribeClient: true });
+    await flush();
+    await bar.updateComplete;
+    expect(bar.renderRoot.querySelectorAll('button')[1]).toBe(profile);
+  });
+
   it('keeps the short layout, silently, when the status request fails', async () => {
     const { h, bar } = await footer();
     h.platform.http.pending.reject(new HttpFailure(500, null, 'server error'));

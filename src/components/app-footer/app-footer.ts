@@ -1,6 +1,8 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { keyboardAware } from '../../framework/keyboard';
+import { play } from '../../framework/motion';
 import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { bottomBar } from '../../theme/bottom-bar';
@@ -61,6 +63,10 @@ export class AppFooterComponent extends LitElement {
         display: grid;
         place-items: center;
       }
+      /* While the icons move to the full layout, a tap would land on whatever slides under it. */
+      :host([settling]) nav {
+        pointer-events: none;
+      }
       img {
         width: 2em;
         height: 2em;
@@ -73,8 +79,12 @@ export class AppFooterComponent extends LitElement {
   @property({ attribute: false }) nav!: AppNav;
   @state() IsserviceProvider = false;
   @state() IsSubscribeClient = false;
+  /** Set while the icons settle into the full layout; taps are not taken meanwhile. */
+  @property({ type: Boolean, reflect: true }) settling = false;
 
   private asked = false;
+  /** Where each icon stood just before the switch to the full layout, by action. */
+  private shortPlaces?: Map<string, number>;
 
   constructor() {
     super();
@@ -105,12 +115,56 @@ export class AppFooterComponent extends LitElement {
     return this.IsserviceProvider || this.IsSubscribeClient;
   }
 
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const switching = changed.has('IsserviceProvider') || changed.has('IsSubscribeClient');
+    if (switching && this.full && this.hasUpdated && !this.settling) {
+      this.shortPlaces = new Map(
+        [...this.renderRoot.querySelectorAll<HTMLElement>('button')].map((b) => [
+          b.dataset.action ?? '',
+          b.getBoundingClientRect().left,
+        ]),
+      );
+    }
+  }
+
+  protected override updated(): void {
+    const before = this.shortPlaces;
+    if (!before) return;
+    this.shortPlaces = undefined;
+    void this.settle(before);
+  }
+
+  /**
+   * The switch from three icons to five moves the icons under the member's finger, so it is
+   * shown rather than jumped: the kept icons slide from where they stood to their new places and
+   * the new ones fade in, and the bar takes no taps until that has played out. A tap aimed at
+   * the old layout is absorbed instead of opening a different screen. Without motion the bar
+   * switches at once; each button keeps its own entry, so a press begun on one icon never ends
+   * as a tap on another.
+   */
+  private async settle(before: Map<string, number>): Promise<void> {
+    this.settling = true;
+    const buttons = [...this.renderRoot.querySelectorAll<HTMLElement>('button')];
+    await Promise.all(
+      buttons.map((b) => {
+        const left = before.get(b.dataset.action ?? '');
+        if (left === undefined) return play(b, [{ opacity: 0 }, { opacity: 1 }]);
+        const dx = left - b.getBoundingClientRect().left;
+        return play(b, [{ transform: `translateX(${dx}px)` }, { transform: 'translateX(0)' }]);
+      }),
+    );
+    this.settling = false;
+  }
+
   override render() {
     const icons = this.full ? FULL_LAYOUT : SHORT_LAYOUT;
     const here = this.screenShown;
     // The entry of the screen shown is marked; tapping it still opens a fresh instance, as every entry does.
+    // Keyed by entry, so an icon stays the same button when the layout changes around it.
     return html`<nav aria-label="Member menu">
-      ${icons.map(
+      ${repeat(
+        icons,
+        (i) => i.action,
         (i) => html`<button
           type="button"
           aria-label=${i.label}

@@ -1,9 +1,7 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
 import { buttons, frame } from '../../theme/frame';
 import { aboutBody, aboutStyles } from '../aboutus/about-body';
+import { titledFrame } from '../titled-frame';
 import { VisitorScreen } from '../visitor-screen';
 
 /** The visitor's About screen: the member's About content, leading to the public catalogue. */
@@ -16,14 +14,11 @@ export class AboutHomePage extends VisitorScreen<'AboutHomePage'> {
   }
 
   override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-        <title-card heading="About Us"></title-card>
-        ${aboutBody(() => this.Abx())}
-      </div>
-      ${this.publicFooter('about')}
-    `;
+    return titledFrame(
+      'About Us',
+      aboutBody(() => this.Abx()),
+      this.publicFooter('about'),
+    );
   }
 }
 

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
 import '../../components/app-footer/app-footer';
 import { buttons, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { titledFrame } from '../titled-frame';
 import { aboutBody, aboutStyles } from './about-body';
 
 /** The member's About screen: the firm's principles and the way to the member catalogue. */
@@ -17,14 +16,11 @@ export class AboutusPage extends AppScreen<'AboutusPage'> {
   }
 
   override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-        <title-card heading="About Us"></title-card>
-        ${aboutBody(() => this.Abx())}
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+    return titledFrame(
+      'About Us',
+      aboutBody(() => this.Abx()),
+      html`<app-footer .services=${this.app} .nav=${this.nav}></app-footer>`,
+    );
   }
 }
 

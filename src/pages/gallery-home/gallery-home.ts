@@ -1,10 +1,8 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
 import { frame } from '../../theme/frame';
 import { VISITOR_GALLERY } from '../gallery/gallery-data';
 import { GalleryController, galleryStyles } from '../gallery/gallery-view';
+import { titledFrame } from '../titled-frame';
 import { VisitorScreen } from '../visitor-screen';
 
 /** The visitor's gallery: the member's gallery, with one viewer open at a time. */
@@ -19,14 +17,7 @@ export class GalleryHomePage extends VisitorScreen<'GalleryHomePage'> {
   }
 
   override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-        <title-card heading="Gallery"></title-card>
-        ${this.gallery.render()}
-      </div>
-      ${this.publicFooter('gallery')}
-    `;
+    return titledFrame('Gallery', this.gallery.render(), this.publicFooter('gallery'));
   }
 }
 

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/header-band/header-band';
-import '../../components/title-card/title-card';
 import '../../components/app-footer/app-footer';
 import { frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { titledFrame } from '../titled-frame';
 import { MEMBER_GALLERY } from './gallery-data';
 import { GalleryController, galleryStyles } from './gallery-view';
 
@@ -20,14 +19,11 @@ export class GalleryPage extends AppScreen<'GalleryPage'> {
   }
 
   override render() {
-    return html`
-      <header-band></header-band>
-      <div class="content with-footer">
-        <title-card heading="Gallery"></title-card>
-        ${this.gallery.render()}
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+    return titledFrame(
+      'Gallery',
+      this.gallery.render(),
+      html`<app-footer .services=${this.app} .nav=${this.nav}></app-footer>`,
+    );
   }
 }
 
