@@ -233,10 +233,9 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
 }
 
 /**
- * A move leaves no text selection behind. One left in a screen that is covered or removed (a
- * removed screen leaves its caret at the container's start) is of no use to the member, and the
- * browser looks for the nearest visible caret position from it on every later focus change,
- * walking over every screen on the stack.
+ * A move leaves no text selection behind. One left in a screen that is covered or removed is
+ * of no use to the member, and on every later focus change the browser looks for the nearest
+ * visible caret position from it, walking over every screen on the stack.
  */
 function dropSelection(doc: Document): void {
   doc.getSelection()?.removeAllRanges();
