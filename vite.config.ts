@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin, transformWithOxc } from 'vite';
+import { defineConfig, type Plugin, type Rollup, transformWithOxc } from 'vite';
 import { appContentPolicy, CONTENT_POLICY_FILE } from './server/lib/content-policy';
 
 // Pictures and the splash video stay plain files at /assets/images/<name> so an operator
@@ -90,6 +90,49 @@ function compactStyles(): Plugin {
   };
 }
 
+/**
+ * Lists, in the start page, the files each lazily loaded module needs beyond the start page's own
+ * code, for the app's check before an import (src/framework/code-files.ts): a file that fails to
+ * arrive stays failed in the page for good, so a module is imported only once all of its files have come.
+ */
+function codeFiles(): Plugin {
+  return {
+    name: 'code-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const item of Object.values(ctx.bundle ?? {}))
+          if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const closure = (file: string, seen = new Set<string>()): Set<string> => {
+          if (seen.has(file)) return seen;
+          seen.add(file);
+          for (const dep of chunks.get(file)?.imports ?? []) closure(dep, seen);
+          return seen;
+        };
+        const start = new Set<string>();
+        for (const chunk of chunks.values()) if (chunk.isEntry) closure(chunk.fileName, start);
+        const needs: Record<string, string[]> = {};
+        for (const chunk of chunks.values()) {
+          if (!chunk.isDynamicEntry) continue;
+          needs[chunk.fileName] = [...closure(chunk.fileName)]
+            .filter((f) => f !== chunk.fileName && !start.has(f))
+            .sort();
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'app-code-files' },
+            children: JSON.stringify(needs).replace(/</g, '\\u003c'),
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The map library's style sheet names three pictures of its own: the layer switcher's icons and
 // the default marker, neither of which the map uses (it has no layer switcher and draws its own
 // markers). Their references are taken out before the style sheet is built, so the build does not
@@ -154,6 +197,7 @@ export default defineConfig({
     mapStylesWithoutUnusedPictures(),
     copyAssets(),
     scriptsAfterRoot(),
+    codeFiles(),
     contentPolicy(),
     serviceWorker(),
   ],

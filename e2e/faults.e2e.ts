@@ -104,6 +104,16 @@ async function watchOverlays(page: Page) {
   });
 }
 
+/** The tag of the screen on top of the stack, or null before there is one. */
+const topScreen = (page: Page) =>
+  page.evaluate(() => {
+    const stack = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
+    const shown = [...(stack?.children ?? [])].filter(
+      (e) => e.localName.endsWith('-page') && !e.hasAttribute('data-covered'),
+    );
+    return shown.at(-1)?.localName ?? null;
+  });
+
 type Overlays = { lived: number[]; alerts: number };
 const overlays = (page: Page) =>
   page.evaluate(() => (window as unknown as { __overlays: Overlays }).__overlays);
@@ -121,6 +131,7 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
   await row.before(page);
   await forgetOverlays(page);
 
+  const from = await topScreen(page);
   if (f.fault) proxy.fail(row.requests, f.fault);
   else await context.setOffline(true);
   await row.go(page);
@@ -163,26 +174,14 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
     // The backend is back: a late answer still on its way is let go, and the member tries again.
     proxy.heal();
     await context.setOffline(false);
-    await (row.again ?? row.go)(page);
+    // A move whose code did not arrive left the member on the screen they tapped: they tap
+    // there again. A screen that did open but got no answer is tried again its own way.
+    const stayed = from !== null && (await topScreen(page)) === from;
+    await (stayed ? row.go : (row.again ?? row.go))(page);
     await row.ready(page);
   }
   expect(await allFindings(page, guard)).toEqual([]);
 }
-
-// Known and not yet fixed: with the network dropped while these screens are first opened, the
-// cell does not recover as the others now do (a move whose code fails to load is retried once
-// the network is back; the rest of the lazily loaded screens pass).
-const CODE_OFFLINE =
-  'with the network dropped at its first opening, this screen does not recover yet (the member gallery only some of the time)';
-const STILL_FAILING_OFFLINE = new Set([
-  'ServiceDetailPage (member service detail)',
-  'ProcessPage (dashboard) and its footer bar',
-  'RegisterPage (countries and cities)',
-  'ProfilePage (profile, package and plans)',
-  'ServicesHomePage (visitor catalogue)',
-  'GalleryHomePage (visitor gallery)',
-  'GalleryPage (member gallery)',
-]);
 
 /** The quick cut: each screen meets two faults, and over the screens every fault comes up. */
 function inQuickCut(screenIndex: number, faultIndex: number): boolean {
@@ -194,7 +193,6 @@ test.describe('fault matrix', () => {
     FAULTS.forEach((f, fi) => {
       if (!FULL && !inQuickCut(si, fi)) return;
       test(`${row.screen} × ${f.name}`, async ({ page, context }) => {
-        test.fixme(!f.fault && STILL_FAILING_OFFLINE.has(row.screen), CODE_OFFLINE);
         await runCell(page, context, row, f);
       });
     });
@@ -229,6 +227,32 @@ test.describe('offline and online again mid-journey', () => {
     await context.setOffline(false);
     await tile.click();
     await expect(detail.locator('.description')).not.toBeEmpty();
+    expect(await allFindings(page, guard)).toEqual([]);
+  });
+
+  test('a file that several screens share, cut off once: told once, then the screen needing it opens', async ({
+    page,
+  }) => {
+    proxy.heal();
+    const guard = await installGuard(page, ORIGIN);
+    // The case overviews' shared code does not come, from the start on: whatever asks for it
+    // first (the member's tap, or the app fetching screens at idle moments) meets the failure.
+    const shared = /\/static\/overview-[\w-]+\.js$/;
+    await page.route(shared, (route) => route.abort('internetdisconnected'));
+    await signedIn(page);
+    await screen(page, 'services-page')
+      .locator('app-footer')
+      .getByRole('button', { name: 'Dashboard' })
+      .click();
+    const dashboard = screen(page, 'process-page');
+    await dashboard.getByRole('button', { name: 'My Cases' }).click();
+    await alertDialog(page, 'Connection problem').getByRole('button', { name: 'Okay' }).click();
+    await expect(page.locator('app-alert')).toHaveCount(0);
+
+    await page.unroute(shared);
+    await dashboard.getByRole('button', { name: 'My Cases' }).click();
+    const mine = screen(page, 'mycases-page');
+    await expect(mine.getByRole('button', { name: /In progress/ })).toHaveText(/\d/);
     expect(await allFindings(page, guard)).toEqual([]);
   });
 

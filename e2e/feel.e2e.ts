@@ -248,7 +248,9 @@ test.describe('code never keeps a tap waiting', () => {
     await expect(screen(page, 'home-page')).toBeVisible();
 
     await page.unroute(GALLERY_CODE);
-    const retried = page.waitForRequest(/gallery-home\.module-[^/?]*\.js\?retry=\d+$/);
+    // Asked for again: under its own address when the failed fetch was the check before the
+    // import, under a fresh one when the import itself had failed.
+    const retried = page.waitForRequest(/gallery-home\.module-[^/?]*\.js(\?retry=\d+)?$/);
     await home.getByRole('button', { name: 'Gallery' }).click();
     await retried;
     await expect(screen(page, 'gallery-home-page').getByRole('heading', { name: 'Gallery' })).toBeVisible();

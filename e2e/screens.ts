@@ -15,7 +15,10 @@ export interface ScreenRow {
   before: (page: Page) => Promise<void>;
   /** The tap (or start) that makes the screen ask the backend. */
   go: (page: Page) => Promise<void>;
-  /** How a member tries again once a request failed; `go` when not given. */
+  /**
+   * How a member tries again once the screen's request failed; `go` when not given. A move whose
+   * code did not arrive leaves the member where they were, and they tap `go` again.
+   */
   again?: (page: Page) => Promise<void>;
   /** What the screen shows once its requests were answered. */
   ready: (page: Page) => Promise<void>;

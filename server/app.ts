@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -105,11 +105,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // explicit folder); the built app, when there is one, is served at '/' by a second one.
   await app.register(fastifyStatic, { root: seedDir, serve: false });
   if (options.appDir && existsSync(options.appDir)) {
+    const root = resolve(options.appDir);
+    const hashed = join(root, 'static');
     await app.register(fastifyStatic, {
-      root: resolve(options.appDir),
+      root,
       prefix: '/',
       decorateReply: false,
       index: 'index.html',
+      // The build's own code and pictures under static/ carry their contents' hash in their
+      // names: a browser may keep them for good, and the app counts on its cache holding the
+      // files it fetched before an import (src/framework/code-files.ts).
+      setHeaders: (reply, path) => {
+        if (path.startsWith(hashed + sep))
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

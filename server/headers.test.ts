@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -54,5 +54,28 @@ describe('security headers', () => {
       'geolocation=(self), camera=(), microphone=(), payment=(), usb=()',
     );
     expect(res.headers['referrer-policy']).toMatch(/^(no-referrer|strict-origin-when-cross-origin)$/);
+  });
+});
+
+describe('caching of the built app', () => {
+  it('lets a browser keep the hashed files under static/ for good, and nothing else of the app', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'orvane-app-'));
+    mkdirSync(join(appDir, 'static'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(appDir, 'sw.js'), '// worker');
+    writeFileSync(join(appDir, 'static', 'screen-Ab12.js'), 'export {};');
+    writeFileSync(join(appDir, 'static.js'), '// not under static/');
+    const app = await newServer({ appDir });
+    const cache = async (url: string) => (await app.inject({ url })).headers['cache-control'];
+    const seen = {
+      code: await cache('/static/screen-Ab12.js'),
+      start: await cache('/'),
+      worker: await cache('/sw.js'),
+      beside: await cache('/static.js'),
+    };
+    await app.close();
+    expect(seen.code).toBe('public, max-age=31536000, immutable');
+    for (const other of [seen.start, seen.worker, seen.beside])
+      expect(other).not.toMatch(/immutable|max-age=[1-9]/);
   });
 });

@@ -1,9 +1,11 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
+import { pageCodeFiles } from '../framework/code-files';
 import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
 import { allowMediaFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
+import { codeOnDemand } from '../framework/on-demand';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
 import type { ScreenClass } from '../framework/screen';
@@ -16,6 +18,12 @@ import { StoredIdentity } from '../providers/global/identity';
 import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
 import { SCREEN_ENTRIES } from './screens';
 
+/** The payment bridge's code comes with the first payment. */
+const loadPaymentBridge = codeOnDemand(
+  () => import('../providers/payment-bridge/payment-bridge'),
+  import.meta.url,
+);
+
 /** What the member is told when the backend no longer knows their session. */
 export const SESSION_ENDED_ALERT = {
   title: 'Signed out',
@@ -27,7 +35,7 @@ export const SESSION_ENDED_ALERT = {
  * The login screen is part of the first chunk; every other screen loads with its own module.
  */
 export class AppModule {
-  readonly registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
+  readonly registry: ScreenRegistry<(typeof SCREEN_ENTRIES)[number]['component']>;
   readonly services: AppServices;
   /** Keeps taps off the screens while they change. */
   readonly guard = new InputGuard();
@@ -40,6 +48,11 @@ export class AppModule {
     /** The phone's back action, shared by the stack and the overlays; none in tests that need none. */
     readonly back?: BackAction,
   ) {
+    this.registry = new ScreenRegistry(
+      SCREEN_ENTRIES,
+      { HomePage: HomePage as unknown as ScreenClass },
+      pageCodeFiles(overlayHost.ownerDocument),
+    );
     const global = new GlobalProvider(settings);
     allowMediaFrom(global.apiUrl, global.webSiteUrl);
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
@@ -58,9 +71,13 @@ export class AppModule {
       }),
       api: new ApiServiceProvider(platform.http, global, identity),
       payments: () => {
-        bridge ??= import('../providers/payment-bridge/payment-bridge').then(
+        bridge ??= loadPaymentBridge().then(
           (m) => new m.PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity),
         );
+        // Code that did not come (offline) is asked for again on the next payment.
+        bridge.catch(() => {
+          bridge = undefined;
+        });
         return bridge;
       },
     };

@@ -1,5 +1,6 @@
 import { BackAction } from '../framework/back';
 import { installErrorHandler } from '../framework/errors';
+import { codeOnDemand } from '../framework/on-demand';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
@@ -21,9 +22,11 @@ installErrorHandler();
 const back = new BackAction(window);
 const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
 const myApp = new MyApp(app);
-// Once the first screen is on view, the rest of the app is fetched and kept while nothing else happens.
+// Once the first screen is on view, the rest of the app is fetched and kept while nothing else
+// happens; its code comes through the app's loader, so a file it shares with screens that is cut
+// off on the way does not stay failed for them.
 void myApp.firstScreenShown
-  .then(() => import('./after-start'))
+  .then(codeOnDemand(() => import('./after-start'), import.meta.url))
   .then(({ afterStart }) => afterStart(app, window))
   .catch(() => {
     // Offline at the very first start: the app works as it is, and fetches its code when needed.

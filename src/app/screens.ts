@@ -1,4 +1,4 @@
-import { freshImport, type ScreenEntry, type ScreenModule } from '../framework/registry';
+import { freshImport, moduleAddress, type ScreenEntry, type ScreenModule } from '../framework/registry';
 import type { ScreenName } from '../pages/app-screen';
 
 type RegisteredScreen = Exclude<ScreenName, 'HomePage'>;
@@ -17,6 +17,7 @@ function entry(
     defaultHistory: [],
     // The loader's import is relative to this file's own address, in the build as in development.
     reload: freshImport(load, import.meta.url, `${component}Module`),
+    address: moduleAddress(load, import.meta.url),
   };
 }
 

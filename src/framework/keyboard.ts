@@ -1,4 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { codeOnDemand } from './on-demand';
+
+const loadWatcher = codeOnDemand(() => import('./keyboard-watcher'), import.meta.url);
 
 /**
  * Gives a fixed bar the `keyboard-open` attribute while the on-screen keyboard is open. The
@@ -13,7 +16,7 @@ export function keyboardAware(host: ReactiveControllerHost & HTMLElement): void 
       const win = host.ownerDocument.defaultView;
       const connection = ++connections;
       if (!win) return;
-      import('./keyboard-watcher')
+      loadWatcher()
         .then(({ keyboardOf }) => {
           // Gone again, or connected anew, while the watcher was on its way.
           if (connection !== connections || !host.isConnected) return;

@@ -1,4 +1,8 @@
+import type { CodeCheck } from './code-files';
+import { freshAddress, moduleAddress, onDemand } from './on-demand';
 import type { ScreenClass } from './screen';
+
+export { importedAddress, moduleAddress } from './on-demand';
 
 /** What a screen module hands the registry: the one screen it declares. */
 export interface ScreenModule {
@@ -26,15 +30,8 @@ export interface ScreenEntry<N extends string = string> {
    * network is back must ask for a new one.
    */
   readonly reload?: (attempt: number) => Promise<ScreenModule>;
-}
-
-/**
- * The address a loader function imports, read from its own source (`() => import("./x.js")`
- * as the build writes it), so the same module can be asked for again under a fresh address.
- */
-export function importedAddress(load: () => unknown): string | null {
-  const found = /\bimport\s*\(\s*(["'`])([^"'`]+)\1/.exec(String(load));
-  return found ? found[2]! : null;
+  /** The module's own address, where it is known: its files are checked for before it is imported. */
+  readonly address?: string;
 }
 
 /**
@@ -47,24 +44,23 @@ export function freshImport(
   exportName: string,
 ): (attempt: number) => Promise<ScreenModule> {
   return async (attempt) => {
-    const address = importedAddress(load);
+    const address = moduleAddress(load, base);
     if (!address) throw new Error('The screen module cannot be asked for again');
-    const url = new URL(address, base);
-    url.searchParams.set('retry', String(attempt));
-    const module = await import(/* @vite-ignore */ url.href);
+    const module = await import(/* @vite-ignore */ freshAddress(address, attempt));
     return module[exportName] as ScreenModule;
   };
 }
 
 /** Finds screens by class name or by segment, and loads each module once. */
 export class ScreenRegistry<N extends string = string> {
-  private readonly loaded = new Map<string, Promise<ScreenClass>>();
+  private readonly modules = new Map<string, () => Promise<ScreenModule>>();
   private readonly ready = new Set<string>();
-  private readonly failures = new Map<string, number>();
 
   constructor(
     readonly entries: readonly ScreenEntry<N>[],
     private readonly eager: Readonly<Record<string, ScreenClass>> = {},
+    /** Checks for a module's files before it is imported; none checks nothing. */
+    private readonly code?: CodeCheck,
   ) {}
 
   byName(name: string): ScreenEntry<N> | undefined {
@@ -75,29 +71,25 @@ export class ScreenRegistry<N extends string = string> {
     return this.entries.find((e) => e.segment === segment);
   }
 
-  /** The screen class for a name: an eagerly loaded one, or its module loaded on demand. */
+  /**
+   * The screen class for a name: an eagerly loaded one, or its module loaded on demand. A failed
+   * load (e.g. offline) does not stick: the next move tries again (see on-demand.ts).
+   */
   resolve(name: string): Promise<ScreenClass> {
     const eager = this.eager[name];
     if (eager) return Promise.resolve(eager);
-    let pending = this.loaded.get(name);
-    if (!pending) {
+    let module = this.modules.get(name);
+    if (!module) {
       const entry = this.byName(name);
       if (!entry) return Promise.reject(new Error(`Unknown screen ${name}`));
-      const attempt = this.failures.get(name) ?? 0;
-      const load = attempt > 0 && entry.reload ? () => entry.reload!(attempt) : entry.load;
-      pending = Promise.resolve()
-        .then(load)
-        .then((m) => m.screen);
-      pending.then(
-        () => this.ready.add(name),
-        () => {
-          // A failed load (e.g. offline) must not stick: the next move tries again, afresh.
-          this.loaded.delete(name);
-          this.failures.set(name, attempt + 1);
-        },
-      );
-      this.loaded.set(name, pending);
+      module = onDemand({ ...entry, check: this.code });
+      this.modules.set(name, module);
     }
+    const pending = module().then((m) => m.screen);
+    pending.then(
+      () => this.ready.add(name),
+      () => {},
+    );
     return pending;
   }
 

@@ -1,4 +1,8 @@
+import { codeOnDemand } from '../../framework/on-demand';
 import type { InAppBrowser, InAppBrowserOptions, InAppBrowserWindow } from '../in-app-browser';
+
+/** The window's code, fetched with the first window (and again on the next, if it did not come). */
+const loadWindow = codeOnDemand(() => import('./in-app-browser-window'), import.meta.url);
 
 /** Lets the phone's back action close a window until the returned function is called. */
 export type BackHandlers = (close: () => void) => () => void;
@@ -26,7 +30,7 @@ export class WebInAppBrowser implements InAppBrowser {
 
   open(url: string, options: InAppBrowserOptions): InAppBrowserWindow {
     return new LoadingWindow(
-      import('./in-app-browser-window').then(
+      loadWindow().then(
         ({ WebBrowserWindow }) =>
           () =>
             new WebBrowserWindow(this.host, url, options, this.backHandlers),

@@ -1,5 +1,8 @@
+import { codeOnDemand } from '../../framework/on-demand';
 import type { MapOptions, MapService, MapView } from '../map';
 import type { LeafletSettings } from './leaflet-map';
+
+const loadLeafletMap = codeOnDemand(() => import('./leaflet-map'), import.meta.url);
 
 /**
  * The map service of the web build. The map library is a chunk of its own, fetched the first
@@ -11,7 +14,7 @@ export class WebMapService implements MapService {
   constructor(private readonly settings: LeafletSettings) {}
 
   create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    this.service ??= import('./leaflet-map').then((m) => new m.LeafletMapService(this.settings));
+    this.service ??= loadLeafletMap().then((m) => new m.LeafletMapService(this.settings));
     // A failed load may succeed on the next visit to the map.
     this.service.catch(() => {
       this.service = null;
