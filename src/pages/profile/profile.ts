@@ -75,6 +75,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() passeye = true;
 
   override firstLoaded(): void {
+    this.buildForm();
     this.loadPackageInfo();
     const profileLoaded = this.loadProfile();
     this.bindCountries(profileLoaded);
@@ -248,14 +249,14 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   }
 
   /**
-   * The form below the card is built a few rows at a time, each group in a task of its own once
-   * the screen's first frame is out: built in the tap's task (its date field alone is costly),
-   * screen and form make one long task on a slow phone, and built in one go during the screen's
-   * entrance they hold up its frames. How many of the groups are built so far:
+   * The form below the card is built a few rows at a time, each group in a task of its own, from
+   * when the screen has landed (its loading indicator is up by then). Built in the tap's task
+   * (its date field alone is costly), screen and form make one long task on a slow phone; built
+   * during the screen's entrance, they hold up its frames. How many groups are built so far:
    */
   @state() private formGroups = 0;
 
-  override firstUpdated(): void {
+  private buildForm(): void {
     whenNothingElse(() => {
       this.formGroups = 1;
     });
