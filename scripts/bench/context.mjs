@@ -119,13 +119,21 @@ function benchProbe() {
           requestAnimationFrame(frame);
           return;
         }
-        // This frame paints the screen; a message posted now is handled right after that paint.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        // This frame paints the screen. The task that stamps the paint runs right after it, at
+        // the highest priority: a task of ordinary priority would wait behind whatever else was
+        // queued meanwhile (answers, storage callbacks, the screen's own next steps) and count
+        // that work as part of the move, though the screen is already on view.
+        const stamp = () => {
           window.removeEventListener('pointerup', onUp, true);
           window.removeEventListener('click', onUp, true);
           resolve({ tap: tapAt, paint: performance.now() });
         };
+        if (window.scheduler?.postTask) {
+          window.scheduler.postTask(stamp, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = stamp;
         channel.port2.postMessage(0);
       };
       // Look at each frame only once the stack has changed, so the probe itself costs the

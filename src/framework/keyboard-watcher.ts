@@ -41,6 +41,8 @@ export class KeyboardWatcher {
   private tallest = 0;
   private width = 0;
   private readonly listeners = new Set<Listener>();
+  /** The inset last handed to the screens (none until the keyboard first opens). */
+  private inset = 0;
   open = false;
 
   constructor(private readonly win: Window = window) {
@@ -73,7 +75,12 @@ export class KeyboardWatcher {
     const focused = deepActiveElement(this.win.document);
     const open = this.tallest - viewport.height >= KEYBOARD_MIN_PX && isTextField(focused);
     const covered = open ? Math.max(0, this.win.innerHeight - viewport.offsetTop - viewport.height) : 0;
-    this.win.document.documentElement.style.setProperty('--app-keyboard-inset', `${covered}px`);
+    // Written only when it changes: every move's focus change comes through here, and a new
+    // value on the root restyles every screen on the stack.
+    if (covered !== this.inset) {
+      this.inset = covered;
+      this.win.document.documentElement.style.setProperty('--app-keyboard-inset', `${covered}px`);
+    }
     if (open !== this.open) {
       this.open = open;
       for (const listener of this.listeners) listener(open);

@@ -117,6 +117,16 @@ describe('NavStack', () => {
     expect(nav.names).toEqual(['A', 'A']);
   });
 
+  it('a move leaves no text selection behind in the screen it covers', async () => {
+    const nav = makeNav();
+    await nav.setRoot('A');
+    const text = top(nav).renderRoot.lastChild ?? top(nav).renderRoot;
+    document.getSelection()!.selectAllChildren(text.parentNode!);
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    await nav.push('B');
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
   it('pop shows the kept instance as it was left and runs nothing again', async () => {
     const nav = makeNav();
     await nav.setRoot('A');

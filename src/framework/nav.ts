@@ -28,6 +28,8 @@ interface Entry {
   screen: Screen;
   /** The control focus was on when another screen was pushed over this one. */
   focus?: HTMLElement | null;
+  /** How far the screen was scrolled when it was covered. */
+  scrollTop?: number;
 }
 
 /** What the stack may be given beyond its container, registry and services. */
@@ -121,7 +123,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
         }
         this.stack.push({ name, screen });
         await this.enter(screen, below ? slideIn : undefined);
-        if (below) setCovered(below.screen, true);
+        if (below) setCovered(below, true);
         this.arrived(screen);
       },
     );
@@ -140,7 +142,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
         const top = this.stack.pop()!;
         const below = this.stack.at(-1)!;
         top.screen.inert = true;
-        setCovered(below.screen, false);
+        setCovered(below, false);
         // Seen again at once, beneath the screen sliding away, but not yet for taps or keys.
         below.screen.inert = true;
         keepBarsInPlace(top.screen);
@@ -169,7 +171,10 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     const change = this.projected - before;
     this.back?.sync(this.projected > 1);
     const run = this.tail
-      .then(move)
+      .then(() => {
+        dropSelection(this.container.ownerDocument);
+        return move();
+      })
       .catch((error) => {
         this.projected -= change;
         this.back?.sync(this.projected > 1);
@@ -227,11 +232,28 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   }
 }
 
-function setCovered(screen: Screen, covered: boolean): void {
+/**
+ * A move leaves no text selection behind. One left in a screen that is covered or removed is
+ * of no use to the member, and on every later focus change the browser looks for the nearest
+ * visible caret position from it, walking over every screen on the stack.
+ */
+function dropSelection(doc: Document): void {
+  doc.getSelection()?.removeAllRanges();
+}
+
+/**
+ * A covered screen is taken out of the layout altogether (the frame's styles hide it), so that
+ * screens stacked beneath cost later moves nothing. Leaving the layout also forgets how far it
+ * was scrolled, so the stack keeps that and puts it back when the screen is uncovered.
+ */
+function setCovered(entry: Entry, covered: boolean): void {
+  const { screen } = entry;
+  if (covered) entry.scrollTop = screen.scrollTop;
   screen.toggleAttribute('data-covered', covered);
   screen.inert = covered;
   if (covered) screen.setAttribute('aria-hidden', 'true');
   else screen.removeAttribute('aria-hidden');
+  if (!covered && entry.scrollTop) screen.scrollTop = entry.scrollTop;
 }
 
 /**

@@ -22,11 +22,10 @@ const page = css`
     color: var(--app-text);
     font-family: var(--app-font);
   }
-  /* A screen beneath another stays in place, with its state and scroll position, but unseen.
-     Its content is not even laid out while covered, so a deep stack costs a push nothing. */
+  /* A screen beneath another stays on the stack with its state, but out of the layout, so a
+     deep stack costs a move nothing; the stack keeps its scroll position meanwhile. */
   :host([data-covered]) {
-    visibility: hidden;
-    content-visibility: hidden;
+    display: none;
   }
   :host(:focus) {
     outline: none;

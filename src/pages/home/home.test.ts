@@ -124,6 +124,28 @@ describe('HomePage', () => {
     },
   );
 
+  it('moves on without waiting for a slow credential store, whose write has started first', async () => {
+    const { h, page } = await home();
+    const credentials = h.platform.credentialStore;
+    const setSecret = credentials.set.bind(credentials);
+    let finish!: () => void;
+    const started: string[] = [];
+    vi.spyOn(credentials, 'set').mockImplementation((k, v) => {
+      started.push(`${k} before ids=${h.platform.localStore.get('userId') !== null}`);
+      return new Promise<void>((resolve) => {
+        finish = () => void setSecret(k, v).then(resolve);
+      });
+    });
+    h.platform.http.answer({ success: true, userId: 1, clientId: 2, roleId: 3, serviceProviderId: 4 });
+    await login(page, 'ana@example.com', 'pw');
+    expect(started).toEqual(['spassword before ids=false']);
+    expect(h.nav.moves).toEqual([['root', 'ServicesPage', undefined]]);
+    // The next login screen still gets the password, once the store has written it.
+    const read = h.services.identity.rememberedPassword();
+    finish();
+    expect(await read).toBe('pw');
+  });
+
   it('hides the indicator and tells the member once when the sign-in gets no answer', async () => {
     const { h, page } = await home();
     h.platform.http.fail(new HttpFailure(null, null, 'no answer'));

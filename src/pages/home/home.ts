@@ -137,12 +137,14 @@ export class HomePage extends VisitorScreen<'HomePage'> {
     const password = this.password;
     const remember = this.rememberMe;
     void requests.withLoading(() => api.login(email, password, 3), {
-      done: async (answer) => {
+      done: (answer) => {
         if (answer?.success === 'Wrong') {
           void alerts.show(WRONG_CREDENTIALS_ALERT);
           return;
         }
-        await identity.remember(remember ? email : '', remember ? password : '');
+        // In the fixed order: the name and password, then the ids, then the move. The password's
+        // write is under way once started; the catalogue need not wait for the store to finish.
+        void identity.remember(remember ? email : '', remember ? password : '');
         identity.storeSignIn(answer ?? {});
         void this.nav.setRoot('ServicesPage');
       },

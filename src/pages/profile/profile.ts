@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
@@ -75,6 +75,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() passeye = true;
 
   override firstLoaded(): void {
+    this.buildForm();
     this.loadPackageInfo();
     const profileLoaded = this.loadProfile();
     this.bindCountries(profileLoaded);
@@ -247,11 +248,29 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     `;
   }
 
+  /**
+   * The form below the card is built a few rows at a time, each group in a task of its own, from
+   * when the screen has landed (its loading indicator is up by then). Built in the tap's task
+   * (its date field alone is costly), screen and form make one long task on a slow phone; built
+   * during the screen's entrance, they hold up its frames. How many groups are built so far:
+   */
+  @state() private formGroups = 0;
+
+  private buildForm(): void {
+    whenNothingElse(() => {
+      this.formGroups = 1;
+    });
+  }
+
+  override updated(changed: PropertyValues): void {
+    if (changed.has('formGroups') && this.formGroups < this.profileRows().length) {
+      whenNothingElse(() => {
+        this.formGroups++;
+      });
+    }
+  }
+
   override render() {
-    const passwordLabel = html`<div class="password-label">
-      <label for="password">Password</label>
-      <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
-    </div>`;
     return html`
       <header-band></header-band>
       <div class="content with-footer">
@@ -263,43 +282,92 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           ${this.packageCard()}
         </section>
         <form class="card" @submit=${this.onSubmit} novalidate>
+          ${this.profileRows()
+            .slice(0, this.formGroups)
+            .map((group) => group())}
+        </form>
+      </div>
+      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+    `;
+  }
+
+  /** The form's rows in the groups it is built in, top first. */
+  private profileRows(): (() => unknown)[] {
+    return [
+      () => {
+        const passwordLabel = html`<div class="password-label">
+          <label for="password">Password</label>
+          <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
+        </div>`;
+        return html`
           ${textRow('name', 'Name', this.Name, (v) => (this.Name = v), { placeholder: 'Enter the name', autocomplete: 'name' })}
           ${passwordRow('password', passwordLabel, this.Password, (v) => (this.Password = v), {
             masked: this.passeye,
             toggle: () => (this.passeye = !this.passeye),
             placeholder: '*****',
           })}
-          ${textRow('dob', 'Date of Birth', this.DOB, (v) => (this.DOB = v), { type: 'date', placeholder: 'dd/mm/yyyy', autocomplete: 'bday' })}
-          ${choiceRow('gender', 'Gender', ['Male', 'Female'], this.Gender, (v) => (this.Gender = v))}
-          ${textRow('address', 'Address', this.Address, (v) => (this.Address = v), { placeholder: 'Address', autocomplete: 'street-address' })}
-          ${placeRows(
-            this,
-            { country: this.Country, city: this.city },
-            {
-              country: (v) => {
-                this.Country = v;
-                this.bindCities(v);
-              },
-              city: (v) => (this.city = v),
+        `;
+      },
+      () =>
+        textRow('dob', 'Date of Birth', this.DOB, (v) => (this.DOB = v), {
+          type: 'date',
+          placeholder: 'dd/mm/yyyy',
+          autocomplete: 'bday',
+        }),
+      () => html`
+        ${choiceRow('gender', 'Gender', ['Male', 'Female'], this.Gender, (v) => (this.Gender = v))}
+        ${textRow('address', 'Address', this.Address, (v) => (this.Address = v), { placeholder: 'Address', autocomplete: 'street-address' })}
+        ${placeRows(
+          this,
+          { country: this.Country, city: this.city },
+          {
+            country: (v) => {
+              this.Country = v;
+              this.bindCities(v);
             },
-          )}
-          ${textRow('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
-          ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), EMAIL_FIELD)}
-          ${
-            this.IsShowLocationButton
-              ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`
-              : nothing
-          }
-          <div class="actions">
-            <button type="submit" class="btn">Save Profile</button>
-            <button type="button" class="btn light" @click=${this.logout}>Sign Out</button>
-            <button type="button" class="btn light" @click=${this.OpenSubscriptionPage}>Become Service provider</button>
-          </div>
-        </form>
-      </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
-    `;
+            city: (v) => (this.city = v),
+          },
+        )}
+      `,
+      () => html`
+        ${textRow('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
+        ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), EMAIL_FIELD)}
+        ${
+          this.IsShowLocationButton
+            ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`
+            : nothing
+        }
+        <div class="actions">
+          <button type="submit" class="btn">Save Profile</button>
+          <button type="button" class="btn light" @click=${this.logout}>Sign Out</button>
+          <button type="button" class="btn light" @click=${this.OpenSubscriptionPage}>Become Service provider</button>
+        </div>
+      `,
+    ];
   }
+}
+
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `work` in a task of its own at the lowest priority, so the frames due meanwhile come
+ * first; a message where the platform has no task scheduler. Never a timer: a paused page clock
+ * must not hold the screen's form back.
+ */
+function whenNothingElse(work: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(work, { priority: 'background' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 }
 
 declare global {

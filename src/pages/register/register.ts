@@ -145,8 +145,9 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   private signIn(email: string, password: string): void {
     const { requests, api, identity } = this.app;
     void requests.withLoading(() => api.login(email, password, 3), {
-      done: async (answer) => {
-        await identity.remember(email, password);
+      done: (answer) => {
+        // Started before the ids are written; the plan list need not wait for the store to finish.
+        void identity.remember(email, password);
         identity.storeSignIn(answer ?? {});
         void this.nav.push('ChoosepalnPage');
       },

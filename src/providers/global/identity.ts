@@ -32,6 +32,9 @@ export interface SignInAnswer {
  * name; the remembered password lives only in the credential store.
  */
 export class StoredIdentity {
+  /** The last password write under way: a read waits for it, so it sees what was just remembered. */
+  private passwordWritten: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly local: LocalStore,
     private readonly credentials: CredentialStore,
@@ -48,6 +51,7 @@ export class StoredIdentity {
 
   /** The remembered password, or `null` when there is none or the store cannot give it back. */
   async rememberedPassword(): Promise<string | null> {
+    await this.passwordWritten;
     try {
       return await this.credentials.get(REMEMBERED_PASSWORD);
     } catch {
@@ -57,15 +61,19 @@ export class StoredIdentity {
 
   /**
    * Remembers the sign-in name and the password (both empty texts to forget them). The name is
-   * written first, then the password; a credential store that cannot write loses only the password.
+   * written first, then the password's write starts; both have started when this returns, so a
+   * caller may go on (store the ids, move on) without waiting for the credential store, which
+   * takes a few round trips. The returned promise settles once the password is written, and a
+   * later `rememberedPassword()` waits for that too. A credential store that cannot write loses
+   * only the password.
    */
-  async remember(name: string, password: string): Promise<void> {
+  remember(name: string, password: string): Promise<void> {
     this.local.set('semail', name);
-    try {
-      await this.credentials.set(REMEMBERED_PASSWORD, password);
-    } catch {
+    const written = this.credentials.set(REMEMBERED_PASSWORD, password).catch(() => {
       // The password is a convenience; failing to keep it must not stop the sign-in.
-    }
+    });
+    this.passwordWritten = written;
+    return written;
   }
 
   /** Writes the four identity keys from a sign-in answer, in their fixed order. */
