@@ -83,8 +83,8 @@ export class AppFooterComponent extends LitElement {
   @property({ type: Boolean, reflect: true }) settling = false;
 
   private asked = false;
-  /** Where each icon stood just before the switch to the full layout, by action. */
-  private shortPlaces?: Map<string, number>;
+  /** Set by the update that switches to the full layout, for the icons to settle after it. */
+  private growing = false;
 
   constructor() {
     super();
@@ -117,21 +117,13 @@ export class AppFooterComponent extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     const switching = changed.has('IsserviceProvider') || changed.has('IsSubscribeClient');
-    if (switching && this.full && this.hasUpdated && !this.settling) {
-      this.shortPlaces = new Map(
-        [...this.renderRoot.querySelectorAll<HTMLElement>('button')].map((b) => [
-          b.dataset.action ?? '',
-          b.getBoundingClientRect().left,
-        ]),
-      );
-    }
+    this.growing = switching && this.full && this.hasUpdated && !this.settling;
   }
 
   protected override updated(): void {
-    const before = this.shortPlaces;
-    if (!before) return;
-    this.shortPlaces = undefined;
-    void this.settle(before);
+    if (!this.growing) return;
+    this.growing = false;
+    void this.settle();
   }
 
   /**
@@ -142,15 +134,18 @@ export class AppFooterComponent extends LitElement {
    * switches at once; each button keeps its own entry, so a press begun on one icon never ends
    * as a tap on another.
    */
-  private async settle(before: Map<string, number>): Promise<void> {
+  private async settle(): Promise<void> {
     this.settling = true;
     const buttons = [...this.renderRoot.querySelectorAll<HTMLElement>('button')];
     await Promise.all(
-      buttons.map((b) => {
-        const left = before.get(b.dataset.action ?? '');
-        if (left === undefined) return play(b, [{ opacity: 0 }, { opacity: 1 }]);
-        const dx = left - b.getBoundingClientRect().left;
-        return play(b, [{ transform: `translateX(${dx}px)` }, { transform: 'translateX(0)' }]);
+      buttons.map((b, at) => {
+        const was = SHORT_LAYOUT.findIndex((i) => i.action === b.dataset.action);
+        if (was < 0) return play(b, [{ opacity: 0 }, { opacity: 1 }]);
+        // The entries share the bar's width equally, so where an icon stood is known without
+        // measuring anything (no layout is forced while a screen is moving in): its old centre,
+        // in widths of its new button, from its new centre.
+        const shift = ((was + 0.5) * FULL_LAYOUT.length) / SHORT_LAYOUT.length - (at + 0.5);
+        return play(b, [{ transform: `translateX(${shift * 100}%)` }, { transform: 'translateX(0)' }]);
       }),
     );
     this.settling = false;
