@@ -54,6 +54,10 @@ function shortSplash(splashMs) {
 
 // Installed in every phone page: the move timer (see timeMove) and the long-task log.
 function benchProbe() {
+  // How much of a screen's entrance (280 ms) its frames are watched: it stops short of the end,
+  // where the screen starts its own loading work.
+  const ENTRANCE_MS = 260;
+
   const log = [];
   window.__benchLongTasks = log;
   try {
@@ -119,6 +123,19 @@ function benchProbe() {
           requestAnimationFrame(frame);
           return;
         }
+        // The entrance plays from the frame after this one: this one lays out and paints the
+        // new screen for the first time, which the move's time already counts, and the
+        // animation starts once that is done. Its frames are stamped from there, for
+        // `entranceGaps`, so the window is the animation's own wherever the test runner is.
+        const stamps = [];
+        window.__benchEntrance = new Promise((done) => {
+          const tick = (t) => {
+            stamps.push(t);
+            if (t - stamps[0] < ENTRANCE_MS) requestAnimationFrame(tick);
+            else done(stamps.slice(1).map((x, i) => ({ at: stamps[i] - stamps[0], gap: x - stamps[i] })));
+          };
+          requestAnimationFrame(tick);
+        });
         // This frame paints the screen. The task that stamps the paint runs right after it, at
         // the highest priority: a task of ordinary priority would wait behind whatever else was
         // queued meanwhile (answers, storage callbacks, the screen's own next steps) and count
@@ -317,21 +334,12 @@ export function createContext({ browser, origin, runs }) {
       };
     },
 
-    /** The gaps between animation frames over the next `ms` (a screen's entrance, say). */
-    frameGaps(page, ms = 320) {
-      return page.evaluate(
-        (span) =>
-          new Promise((resolve) => {
-            const stamps = [];
-            const tick = (t) => {
-              stamps.push(t);
-              if (t - stamps[0] < span) requestAnimationFrame(tick);
-              else resolve(stamps.slice(1).map((x, i) => x - stamps[i]));
-            };
-            requestAnimationFrame(tick);
-          }),
-        ms,
-      );
+    /**
+     * The frames of the entrance of the screen the last `timeMove` waited for, from the frame that
+     * first painted it: when each began (ms after that paint) and how long it took to the next.
+     */
+    entranceGaps(page) {
+      return page.evaluate(() => window.__benchEntrance ?? []);
     },
 
     /** The JS heap in use after a forced collection, in bytes. */

@@ -158,8 +158,10 @@ export async function measure(ctx) {
         values.get(move.figure).push(ms);
         tasks += longTasks.length;
         if (longTasks.length) withLongTasks.add(move.figure);
-        // The screen's entrance (a slide or a fade of 280 ms) plays from that first paint; its last frames meet the screen's own loading work, so the window stops short of them.
-        const slow = (await ctx.frameGaps(page, 260)).filter((gap) => gap > 25).length;
+        // The screen's entrance (a slide or a fade of 280 ms) plays from that first paint.
+        const slowGaps = (await ctx.entranceGaps(page)).filter((f) => f.gap > 25);
+        if (process.env.BENCH_DEBUG) for (const f of slowGaps) console.log(move.figure, f);
+        const slow = slowGaps.length;
         slowFrames += slow;
         if (slow) withSlowFrames.add(move.figure);
         for (const t of longTasks) longest = Math.max(longest, t.duration);

@@ -103,11 +103,29 @@ export class AppFooterComponent extends LitElement {
     this.asked = true;
     const { requests, api } = this.services;
     void requests.quietly(() => api.getSubscribePackageStatusbyClientId(), {
-      done: (status) => {
+      done: async (status) => {
+        // A layout change in the middle of the screen's entrance would cost it frames, and the
+        // member could not take in the new icons while they travel with the screen.
+        await this.screenLanded();
         // The bar only ever moves from short to full.
         if (isTrue(status?.isServiceProvider)) this.IsserviceProvider = true;
         if (isTrue(status?.isSubscribeClient)) this.IsSubscribeClient = true;
       },
+    });
+  }
+
+  /** Resolves once the screen the bar stands on is no longer moving in (the stack marks it `data-moving` meanwhile). */
+  private screenLanded(): Promise<void> {
+    const root = this.getRootNode();
+    const screen = root instanceof ShadowRoot ? root.host : null;
+    if (!screen?.hasAttribute('data-moving')) return Promise.resolve();
+    return new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (screen.hasAttribute('data-moving')) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(screen, { attributes: true, attributeFilter: ['data-moving'] });
     });
   }
 
