@@ -263,7 +263,9 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   }
 
   override updated(changed: PropertyValues): void {
-    if (changed.has('formGroups') && this.formGroups < this.profileRows().length) {
+    // The first render also reports `formGroups` as changed (from nothing to 0): the building
+    // starts only from `buildForm`, once the screen has landed.
+    if (changed.has('formGroups') && this.formGroups > 0 && this.formGroups < this.profileRows().length) {
       whenNothingElse(() => {
         this.formGroups++;
       });
