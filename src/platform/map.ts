@@ -38,4 +38,9 @@ export interface MapService {
    * What a map without a centre shows is the service's own choice.
    */
   create(element: HTMLElement, options: MapOptions): Promise<MapView>;
+  /**
+   * Gets the service ready to draw, where that takes loading (a map screen on its way in asks
+   * for it, so the map need not wait for its code once the screen has landed). Optional.
+   */
+  prepare?(): void;
 }

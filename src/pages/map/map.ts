@@ -32,6 +32,12 @@ export class MapPage extends AppScreen<'MapPage'> {
   /** The map once drawn; null when the map service could not be loaded. */
   private map: Promise<MapView | null> = Promise.resolve(null);
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The map's code comes while the screen moves in; the map itself is drawn once it has landed.
+    this.app.platform.map.prepare?.();
+  }
+
   override firstLoaded(): void {
     // The map and the providers are set up side by side; neither waits for the other.
     this.map = this.setUpMap();

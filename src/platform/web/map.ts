@@ -14,11 +14,23 @@ export class WebMapService implements MapService {
   constructor(private readonly settings: LeafletSettings) {}
 
   create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    this.service ??= loadLeafletMap().then((m) => new m.LeafletMapService(this.settings));
-    // A failed load may succeed on the next visit to the map.
-    this.service.catch(() => {
-      this.service = null;
-    });
-    return this.service.then((s) => s.create(element, options));
+    return this.loaded().then((s) => s.create(element, options));
+  }
+
+  prepare(): void {
+    // A failure here is met again, and handled, by the `create` that follows.
+    this.loaded().catch(() => {});
+  }
+
+  private loaded(): Promise<MapService> {
+    if (!this.service) {
+      const loading = loadLeafletMap().then((m) => new m.LeafletMapService(this.settings));
+      // A failed load may succeed on the next visit to the map.
+      loading.catch(() => {
+        if (this.service === loading) this.service = null;
+      });
+      this.service = loading;
+    }
+    return this.service;
   }
 }
