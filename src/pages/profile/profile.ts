@@ -1,6 +1,7 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
+import { inBackground } from '../../framework/background';
 import '../../components/header-band/header-band';
 import { isTrue } from '../../providers/api-service/truth';
 import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../providers/api-service/types';
@@ -257,7 +258,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() private formGroups = 0;
 
   private buildForm(): void {
-    whenNothingElse(() => {
+    inBackground(() => {
       this.formGroups = 1;
     });
   }
@@ -266,7 +267,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     // The first render also reports `formGroups` as changed (from nothing to 0): the building
     // starts only from `buildForm`, once the screen has landed.
     if (changed.has('formGroups') && this.formGroups > 0 && this.formGroups < this.profileRows().length) {
-      whenNothingElse(() => {
+      inBackground(() => {
         this.formGroups++;
       });
     }
@@ -347,29 +348,6 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
       `,
     ];
   }
-}
-
-interface TaskScheduler {
-  postTask(work: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
-/**
- * Runs `work` in a task of its own at the lowest priority, so the frames due meanwhile come
- * first; a message where the platform has no task scheduler. Never a timer: a paused page clock
- * must not hold the screen's form back.
- */
-function whenNothingElse(work: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    void scheduler.postTask(work, { priority: 'background' });
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(null);
 }
 
 declare global {
