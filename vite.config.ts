@@ -21,6 +21,24 @@ function copyAssets(): Plugin {
   };
 }
 
+// The app's pictures, for drawing them ahead at idle time (src/framework/pictures-ready.ts):
+// `virtual:app-pictures` is the list of every picture in assets/images (not the splash video),
+// as the addresses the screens use, so the list can never fall behind the folder.
+const PICTURES_MODULE = 'virtual:app-pictures';
+function pictureList(): Plugin {
+  return {
+    name: 'picture-list',
+    resolveId: (id) => (id === PICTURES_MODULE ? `\0${PICTURES_MODULE}` : null),
+    load(id) {
+      if (id !== `\0${PICTURES_MODULE}`) return null;
+      const pictures = filesUnder(resolve('assets/images'), resolve('.')).filter((f) =>
+        /\.(png|jpe?g|gif|webp|svg)$/i.test(f),
+      );
+      return `export default ${JSON.stringify(pictures.sort())};`;
+    },
+  };
+}
+
 // The content policy for the settings of this build, for whatever host serves it (see README).
 function contentPolicy(): Plugin {
   let outDir = 'dist';
@@ -196,6 +214,7 @@ export default defineConfig({
     compactStyles(),
     mapStylesWithoutUnusedPictures(),
     copyAssets(),
+    pictureList(),
     scriptsAfterRoot(),
     codeFiles(),
     contentPolicy(),

@@ -107,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.appDir && existsSync(options.appDir)) {
     const root = resolve(options.appDir);
     const hashed = join(root, 'static');
+    const pictures = join(root, 'assets');
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
@@ -115,9 +116,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // The build's own code and pictures under static/ carry their contents' hash in their
       // names: a browser may keep them for good, and the app counts on its cache holding the
       // files it fetched before an import (src/framework/code-files.ts).
+      // The pictures under assets/ keep their names when an operator replaces them, so they are
+      // kept for an hour only; without any lifetime at all, every screen that shows a picture
+      // would ask for it again and draw its first frame without it.
       setHeaders: (reply, path) => {
         if (path.startsWith(hashed + sep))
           reply.header('cache-control', 'public, max-age=31536000, immutable');
+        else if (path.startsWith(pictures + sep)) reply.header('cache-control', 'public, max-age=3600');
       },
     });
   } else {

@@ -58,9 +58,12 @@ describe('security headers', () => {
 });
 
 describe('caching of the built app', () => {
-  it('lets a browser keep the hashed files under static/ for good, and nothing else of the app', async () => {
+  it('lets a browser keep the hashed files under static/ for good, the pictures for an hour, and nothing else', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'orvane-app-'));
     mkdirSync(join(appDir, 'static'));
+    mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(appDir, 'assets', 'images', 'logo.png'), 'png');
+    writeFileSync(join(appDir, 'assets.html'), '<!doctype html><title>beside</title>');
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(appDir, 'sw.js'), '// worker');
     writeFileSync(join(appDir, 'static', 'screen-Ab12.js'), 'export {};');
@@ -72,10 +75,13 @@ describe('caching of the built app', () => {
       start: await cache('/'),
       worker: await cache('/sw.js'),
       beside: await cache('/static.js'),
+      picture: await cache('/assets/images/logo.png'),
+      besidePictures: await cache('/assets.html'),
     };
     await app.close();
     expect(seen.code).toBe('public, max-age=31536000, immutable');
-    for (const other of [seen.start, seen.worker, seen.beside])
+    expect(seen.picture).toBe('public, max-age=3600');
+    for (const other of [seen.start, seen.worker, seen.beside, seen.besidePictures])
       expect(other).not.toMatch(/immutable|max-age=[1-9]/);
   });
 });

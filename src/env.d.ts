@@ -12,3 +12,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:app-pictures' {
+  /** The app's pictures under assets/images, as the addresses the screens use. */
+  const pictures: readonly string[];
+  export default pictures;
+}

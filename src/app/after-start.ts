@@ -1,3 +1,5 @@
+import pictures from 'virtual:app-pictures';
+import { keepPicturesReady } from '../framework/pictures-ready';
 import { prefetchScreens, whenIdle } from '../framework/prefetch';
 import { trackPresses } from '../framework/pressed';
 import '../framework/move-progress';
@@ -6,11 +8,16 @@ import { keepAppFiles } from './offline/register';
 
 /**
  * What the web build starts once the first screen is on view, in a chunk of its own so the
- * first screen does not wait for it: the pressed look of controls, the rest of the app's code
- * fetched at idle moments, and the service worker that keeps the app's files.
+ * first screen does not wait for it: the pressed look of controls, the loading indicator drawn
+ * ahead of the first request, the rest of the app's code and then its pictures fetched at idle
+ * moments, and the service worker that keeps the app's files.
  */
 export function afterStart(app: AppModule, win: Window = window): void {
   trackPresses(win.document);
-  void prefetchScreens(app.registry, whenIdle(win), () => win.navigator.onLine);
+  const idle = whenIdle(win);
+  idle(() => void app.services.loading.prepare());
+  void prefetchScreens(app.registry, idle, () => win.navigator.onLine).then(() =>
+    keepPicturesReady(pictures, idle, win.document),
+  );
   keepAppFiles(win);
 }

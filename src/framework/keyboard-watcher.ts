@@ -52,8 +52,18 @@ export class KeyboardWatcher {
     this.tallest = viewport.height;
     viewport.addEventListener('resize', () => this.measure());
     viewport.addEventListener('scroll', () => this.open && this.reveal());
-    win.document.addEventListener('focusin', () => this.measure());
-    win.document.addEventListener('focusout', () => queueMicrotask(() => this.measure()));
+    win.document.addEventListener('focusin', () => this.focusMoved());
+    win.document.addEventListener('focusout', () => queueMicrotask(() => this.focusMoved()));
+  }
+
+  /**
+   * Focus changes on every move and every dialog, and reading the visual viewport costs a
+   * layout. Focus away from a text field, with no keyboard open, cannot open one (the resize
+   * that follows a keyboard is measured anyway), so nothing is read then.
+   */
+  private focusMoved(): void {
+    if (!this.open && this.inset === 0 && !isTextField(deepActiveElement(this.win.document))) return;
+    this.measure();
   }
 
   /** Calls `listener` with every change, and at once with the current state; returns the unsubscribe. */

@@ -48,6 +48,28 @@ describe('LoadingController', () => {
     expect(indicators()).toEqual([]);
   });
 
+  it('shows the indicator kept aside again, with its own text, and never as two indicators at once', async () => {
+    const controller = new LoadingController();
+    await controller.prepare();
+    expect(indicators()).toEqual([]);
+    const first = controller.create({ content: 'Please wait...' });
+    const second = controller.create({ content: 'Uploading...' });
+    await Promise.all([first.present(), second.present()]);
+    const [a, b] = indicators();
+    expect(a).not.toBe(b);
+    expect(indicators().map((el) => dialogOf(el).open)).toEqual([true, true]);
+    await Promise.all([first.dismiss(), second.dismiss()]);
+
+    const again = controller.create({ content: 'Saving...' });
+    await again.present();
+    const [shown] = indicators();
+    expect([a, b]).toContain(shown);
+    expect(dialogOf(shown!).open).toBe(true);
+    expect(shown!.shadowRoot!.textContent?.trim()).toBe('Saving...');
+    await again.dismiss();
+    expect(indicators()).toEqual([]);
+  });
+
   it('does not give way to a cancel (Escape)', async () => {
     const loading = new LoadingController().create({ content: 'Please wait...' });
     await loading.present();

@@ -13,16 +13,31 @@ export interface Loading {
 /**
  * Creates loading indicators; several can be shown at once, each tied to its own request.
  * While one is shown the back action does nothing, so the screen waiting for the answer stays.
+ *
+ * The request waits for its indicator, so showing one must cost as little as it can: one
+ * indicator that has been drawn once is kept aside, off the page, and shown again next time,
+ * instead of building and drawing a new one each time.
  */
 export class LoadingController {
+  private spare: AppLoading | undefined;
+
   constructor(
     private readonly host: HTMLElement = document.body,
     private readonly back?: BackAction,
   ) {}
 
+  /** Draws the indicator to keep aside, if there is none yet (at idle time, before the first request). */
+  async prepare(): Promise<void> {
+    if (this.spare) return;
+    const el = this.build('Please wait...');
+    this.host.append(el);
+    await el.updateComplete;
+    el.remove();
+    this.spare ??= el;
+  }
+
   create(options: { content: string }): Loading {
-    const el = document.createElement('app-loading') as AppLoading;
-    el.content = options.content;
+    const el = this.take(options.content);
     let shown: Promise<void> | undefined;
     let gone: Promise<void> | undefined;
     let release: (() => void) | undefined;
@@ -35,6 +50,7 @@ export class LoadingController {
           this.host.append(el);
           holdBack();
           await el.updateComplete;
+          el.open();
         })();
         return shown;
       },
@@ -43,10 +59,25 @@ export class LoadingController {
           await shown;
           el.close();
           release?.();
+          this.spare ??= el;
         })();
         return gone;
       },
     };
+  }
+
+  private take(content: string): AppLoading {
+    const spare = this.spare;
+    this.spare = undefined;
+    if (!spare) return this.build(content);
+    spare.content = content;
+    return spare;
+  }
+
+  private build(content: string): AppLoading {
+    const el = document.createElement('app-loading') as AppLoading;
+    el.content = content;
+    return el;
   }
 }
 
@@ -90,14 +121,15 @@ export class AppLoading extends LitElement {
   @property() content = '';
   @query('dialog') private dialog!: HTMLDialogElement;
 
-  override firstUpdated(): void {
-    this.dialog.showModal();
-  }
-
   override render() {
     return html`<dialog role="alertdialog" aria-busy="true" aria-label=${this.content} @cancel=${(e: Event) => e.preventDefault()}>
       <span class="spinner" aria-hidden="true"></span><span>${this.content}</span>
     </dialog>`;
+  }
+
+  /** Shows the indicator, modal, once it has been drawn. */
+  open(): void {
+    this.dialog.showModal();
   }
 
   close(): void {

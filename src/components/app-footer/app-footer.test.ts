@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { flush, harness } from '../../pages/testing/harness';
+import { backgroundTurn, flush, harness } from '../../pages/testing/harness';
 import { HttpFailure } from '../../platform/http';
 import { AppFooterComponent } from './app-footer';
 
@@ -11,6 +11,7 @@ async function footer() {
   bar.nav = h.nav;
   document.body.append(bar);
   await bar.updateComplete;
+  await backgroundTurn();
   return { h, bar };
 }
 

@@ -1,6 +1,7 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import { inBackground } from '../../framework/background';
 import { keyboardAware } from '../../framework/keyboard';
 import { play } from '../../framework/motion';
 import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
@@ -101,6 +102,13 @@ export class AppFooterComponent extends LitElement {
     super.connectedCallback();
     if (this.asked) return;
     this.asked = true;
+    // Sent in a task of its own, once the screen being built has been drawn: the answer is not
+    // shown before the screen has landed anyway, and building the request should not delay
+    // the screen's first frame.
+    inBackground(() => this.askStatus());
+  }
+
+  private askStatus(): void {
     const { requests, api } = this.services;
     void requests.quietly(() => api.getSubscribePackageStatusbyClientId(), {
       done: async (status) => {

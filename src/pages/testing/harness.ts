@@ -1,6 +1,8 @@
 // Test harness for screens: real providers and framework pieces over the platform fakes, with
 // the alerts, loading indicators and moves recorded so a test can assert what the member saw.
+
 import { AlertController, type AlertOptions } from '../../framework/alert';
+import { inBackground } from '../../framework/background';
 import { type Loading, LoadingController } from '../../framework/loading';
 import type { NavController } from '../../framework/nav';
 import { RequestRunner } from '../../framework/request';
@@ -131,12 +133,22 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-/** Puts a screen on the page, waits for its first render and runs its loading work. */
+/** Resolves once the background tasks queued so far (those of the screen's parts) have run. */
+export function backgroundTurn(): Promise<void> {
+  return new Promise((resolve) => inBackground(resolve));
+}
+
+/**
+ * Puts a screen on the page, waits for its first render and runs its loading work. As in the
+ * app, the screen lands (and starts its loading work) only after the tasks its first frame
+ * queued, such as the footer bar's status request.
+ */
 export async function show<T extends HTMLElement & { updateComplete: Promise<boolean>; firstLoaded(): void }>(
   screen: T,
 ): Promise<T> {
   document.body.append(screen);
   await screen.updateComplete;
+  await backgroundTurn();
   screen.firstLoaded();
   await flush();
   await screen.updateComplete;
