@@ -16,6 +16,8 @@ const PATH = [
     to: 'services-page',
     kind: 'root',
     control: (s) => s.getByRole('button', { name: 'Login' }),
+    // The move waits for the sign-in's answer: the rows below split its time.
+    request: '/api/Login',
   },
   {
     figure: 'catalogue → detail (push)',
@@ -118,8 +120,54 @@ function backArrow(s) {
   return s.getByRole('button', { name: 'Back', exact: true }).first();
 }
 
+/**
+ * Where the time of a move that waits for a request goes, for reading its figure: until the
+ * "Please wait..." indicator is painted (what the member sees of the tap), the request on the
+ * wire (the network and the server's work, the password check for a sign-in), and from the
+ * answer to the next screen's first paint.
+ */
+const SPLITS = [
+  ['login: tap → "Please wait..." painted', 100],
+  ['login: sign-in request sent → answered (network and the server’s password check)', null],
+  ['login: answer → catalogue painted', 100],
+];
+
+/** In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt). */
+function armIndicator() {
+  window.__benchIndicatorAt = null;
+  const seen = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some((n) => n.localName === 'app-loading'))) return;
+    seen.disconnect();
+    requestAnimationFrame(() =>
+      window.scheduler.postTask(
+        () => {
+          window.__benchIndicatorAt = performance.now();
+        },
+        { priority: 'user-blocking' },
+      ),
+    );
+  });
+  seen.observe(document.body, { childList: true });
+}
+
+/** In the page: the split of a move that waited for the request to `path`. */
+function requestParts({ tap, paint, path }) {
+  const sent = performance
+    .getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname === path && e.startTime >= tap)
+    .at(0);
+  return {
+    'login: tap → "Please wait..." painted': (window.__benchIndicatorAt ?? Number.NaN) - tap,
+    'login: sign-in request sent → answered (network and the server’s password check)': sent
+      ? sent.responseEnd - sent.startTime
+      : Number.NaN,
+    'login: answer → catalogue painted': sent ? paint - sent.responseEnd : Number.NaN,
+  };
+}
+
 export async function measure(ctx) {
   const values = new Map(PATH.map((m) => [m.figure, []]));
+  const splits = new Map(SPLITS.map(([name]) => [name, []]));
   const missing = new Map();
   const longTaskCounts = [];
   const longestTasks = [];
@@ -154,8 +202,15 @@ export async function measure(ctx) {
             if (!missing.has(later.figure)) missing.set(later.figure, `${move.from} has no such control yet`);
           break;
         }
-        const { ms, longTasks } = await ctx.timeMove(page, move.to, move.kind, () => control.tap());
+        if (move.request) await page.evaluate(armIndicator);
+        const { ms, longTasks, tap, paint } = await ctx.timeMove(page, move.to, move.kind, () =>
+          control.tap(),
+        );
         values.get(move.figure).push(ms);
+        if (move.request) {
+          const parts = await page.evaluate(requestParts, { tap, paint, path: move.request });
+          for (const [name, v] of Object.entries(parts)) splits.get(name).push(v);
+        }
         tasks += longTasks.length;
         if (longTasks.length) withLongTasks.add(move.figure);
         // The screen's entrance (a slide or a fade of 280 ms) plays from that first paint.
@@ -191,6 +246,10 @@ export async function measure(ctx) {
           `not measurable yet (${missing.get(move.figure)})`,
         ),
       );
+  }
+  for (const [name, budget] of SPLITS) {
+    const v = splits.get(name);
+    if (v.length) rows.push(ctx.row(name, 'ms', v, budget));
   }
   const seenIn = withLongTasks.size ? `in: ${[...withLongTasks].join('; ')}` : undefined;
   rows.push(
