@@ -9,15 +9,17 @@ import { keepAppFiles } from './offline/register';
 /**
  * What the web build starts once the first screen is on view, in a chunk of its own so the
  * first screen does not wait for it: the pressed look of controls, the loading indicator drawn
- * ahead of the first request, the rest of the app's code and then its pictures fetched at idle
- * moments, and the service worker that keeps the app's files.
+ * ahead of the first request, the rest of the app's code, its pictures and the map's library
+ * fetched at idle moments, and the service worker that keeps the app's files.
  */
 export function afterStart(app: AppModule, win: Window = window): void {
   trackPresses(win.document);
   const idle = whenIdle(win);
   idle(() => void app.services.loading.prepare());
-  void prefetchScreens(app.registry, idle, () => win.navigator.onLine).then(() =>
-    keepPicturesReady(pictures, idle, win.document),
-  );
+  void prefetchScreens(app.registry, idle, () => win.navigator.onLine)
+    .then(() => keepPicturesReady(pictures, idle, win.document))
+    // Last, the map's library: setting it up is the largest piece of work the app does once,
+    // and done while the map screen moves in, it would cost the entrance its frames.
+    .then(() => idle(() => app.platform.map.prepare?.()));
   keepAppFiles(win);
 }
