@@ -67,23 +67,29 @@ function dropRefusedAddresses(node: Element): void {
 /** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
 let cleaning = 0;
 
-let hooked = false;
+let configured: typeof DOMPurify | null = null;
 
-function purifier() {
-  if (!hooked) {
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      dropRefusedAddresses(node);
-      // Links leave the app's window rather than replacing the app.
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
-      }
-      // A picture the writer gave no text for is left out of what a screen reader reads.
-      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-    });
-    hooked = true;
-  }
-  return DOMPurify;
+/**
+ * The sanitiser, set up once. Handed its settings on every call, it would work them out afresh
+ * each time, which costs more than cleaning a short text: a list of hundreds of notes would
+ * spend most of its time there.
+ */
+function purifier(): typeof DOMPurify {
+  if (configured) return configured;
+  const purify = DOMPurify();
+  purify.setConfig(CONFIG);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    dropRefusedAddresses(node);
+    // Links leave the app's window rather than replacing the app.
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    // A picture the writer gave no text for is left out of what a screen reader reads.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
+  configured = purify;
+  return purify;
 }
 
 // The browser's parser stops nesting at this depth, and parsing markup nested deeper takes time
@@ -150,7 +156,7 @@ export function sanitize(markup: unknown): string {
   if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^<>]*>/g, ''));
   cleaning++;
   try {
-    return purifier().sanitize(parsedInert(text), CONFIG) as string;
+    return purifier().sanitize(parsedInert(text)) as string;
   } finally {
     cleaning--;
   }

@@ -76,7 +76,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
           this.CaseDetails.length === 0
             ? html`<p class="card empty thread">No Case Details.</p>`
             : html`<ul class="cards thread" role="list">
-              ${this.comments.items(this.CaseDetails).map((c) => html`<li class="card rich" dir="auto">${c}</li>`)}
+              ${this.comments.rows(this.CaseDetails, (c) => html`<li class="card rich" dir="auto">${c}</li>`)}
             </ul>`
         }
         <form class="card comment" @submit=${this.onSubmit} novalidate>

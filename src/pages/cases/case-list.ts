@@ -86,7 +86,8 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
           this.Cases.length === 0
             ? html`<p class="card empty">No Cases.</p>`
             : html`<ul class="cards" role="list">
-              ${this.cards.items(this.Cases).map(
+              ${this.cards.rows(
+                this.Cases,
                 ({ entry, note }) => html`<li>
                   <article class="card case">
                     <div class="rich" dir="auto">${note}</div>
