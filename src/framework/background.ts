@@ -20,3 +20,43 @@ export function inBackground(work: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+interface IdleScheduler {
+  requestIdleCallback(work: (deadline: IdleDeadline) => void, options: { timeout: number }): number;
+  cancelIdleCallback(id: number): void;
+}
+
+/** How long idle work waits for an idle moment before it runs in a task of its own regardless. */
+const IDLE_WAIT_MS = 500;
+
+/**
+ * Runs `work` in the page's next idle moment, between one frame and the next, and tells it how
+ * many milliseconds are left before the next frame is due (none when it had to run without an
+ * idle moment). Where the platform has no idle callbacks it runs in a task of its own, told
+ * nothing of the frames (no end to the time left): it keeps to a limit of its own. Returns what
+ * cancels it.
+ */
+export function betweenFrames(work: (timeLeft: () => number) => void): () => void {
+  const idle = globalThis as Partial<IdleScheduler>;
+  if (typeof idle.requestIdleCallback === 'function' && typeof idle.cancelIdleCallback === 'function') {
+    const id = idle.requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), {
+      timeout: IDLE_WAIT_MS,
+    });
+    return () => idle.cancelIdleCallback?.(id);
+  }
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) work(() => Number.POSITIVE_INFINITY);
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}

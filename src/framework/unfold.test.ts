@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { html, type ReactiveController, type ReactiveControllerHost, render } from 'lit';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unfold } from './unfold';
 
 /** A host that renders the list's rows into a box, and counts the rows it draws. */
-function host<T, R>(prepare: (item: T) => R, budgetMs: number) {
+function host<T, R>(prepare: (item: T) => R, budgetMs?: number) {
   const box = document.createElement('div');
   let list: readonly T[] = [];
   const h = {
@@ -34,12 +34,38 @@ function host<T, R>(prepare: (item: T) => R, budgetMs: number) {
   return h;
 }
 
-const nextTask = () => new Promise((r) => setTimeout(r, 0));
+// The page's idle moments, handed out by the test: each with the milliseconds left in it.
+let idle: Map<number, (deadline: { timeRemaining(): number }) => void>;
+let now = 0;
+
+/** Runs the idle work waiting now, in an idle moment of `ms`. */
+function idleMoment(ms = 50) {
+  const waiting = [...idle.values()];
+  idle.clear();
+  for (const work of waiting) work({ timeRemaining: () => Math.max(0, ms - now) });
+}
+
+beforeEach(() => {
+  idle = new Map();
+  let id = 0;
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => {
+    idle.set(++id, work);
+    return id;
+  });
+  vi.stubGlobal('cancelIdleCallback', (n: number) => idle.delete(n));
+  // Preparing an item takes a millisecond.
+  now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('Unfold', () => {
-  it('prepares a list over several tasks, each item once, and starts over for a new list', async () => {
+  it('prepares a list over several idle moments, each item once, and starts over for a new list', () => {
     const prepared: number[] = [];
-    // A budget of zero: one item per task.
+    // A budget of zero: one item at a time.
     const h = host((n: number) => {
       prepared.push(n);
       return n * 10;
@@ -47,25 +73,41 @@ describe('Unfold', () => {
     const list = [1, 2, 3];
     expect(h.show(list)).toEqual(['10']);
     expect(h.show(list)).toEqual(['10']);
-    await nextTask();
+    idleMoment();
     expect(h.show(list)).toEqual(['10', '20']);
-    await nextTask();
+    idleMoment();
     expect(h.show(list)).toEqual(['10', '20', '30']);
     expect(prepared).toEqual([1, 2, 3]);
     expect(h.updates).toBe(2);
+    expect(idle.size).toBe(0);
 
-    await nextTask();
-    expect(h.updates).toBe(2);
     expect(h.show([4])).toEqual(['40']);
     expect(h.show([])).toEqual([]);
   });
 
-  it('draws each row once, however often the host renders', async () => {
+  it('takes part of each idle moment, a little even of none, and no more than its budget of one', () => {
+    const h = host((n: number) => {
+      now++;
+      return n;
+    });
+    const list = Array.from({ length: 40 }, (_, i) => i);
+    // The first items are there at once, for the budget of 12 ms.
+    expect(h.show(list)).toHaveLength(12);
+    const shownAfter = (ms: number) => {
+      now = 0;
+      idleMoment(ms);
+      return h.show(list).length;
+    };
+    // Half of a 10 ms moment; 2 ms of one with no time left; 12 ms of a long one.
+    expect([shownAfter(10), shownAfter(0), shownAfter(50)]).toEqual([17, 19, 31]);
+  });
+
+  it('draws each row once, however often the host renders', () => {
     const h = host((n: number) => n, 0);
     const list = [1, 2, 3, 4];
     h.show(list);
     for (let i = 0; i < 5; i++) {
-      await nextTask();
+      idleMoment();
       h.show(list);
     }
     expect(h.show(list)).toEqual(['1', '2', '3', '4']);
@@ -75,15 +117,15 @@ describe('Unfold', () => {
     expect(h.drawn).toEqual([1, 2, 3, 4, 1]);
   });
 
-  it('prepares nothing more while its host is away', async () => {
+  it('prepares nothing more while its host is away', () => {
     const h = host((n: number) => n, 0);
     const list = [1, 2, 3];
     h.show(list);
     h.controllers[0]!.hostDisconnected!();
-    await nextTask();
+    idleMoment();
     expect(h.updates).toBe(0);
     h.controllers[0]!.hostConnected!();
-    await nextTask();
+    idleMoment();
     expect(h.show(list)).toEqual(['1', '2']);
   });
 });

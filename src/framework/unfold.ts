@@ -1,13 +1,22 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { guard } from 'lit/directives/guard.js';
+import { betweenFrames } from './background';
 
 /** Time one task may spend preparing items before the rest waits for the next task. */
 const BUDGET_MS = 12;
+/**
+ * The share of an idle moment that preparing takes: the rest is left for drawing the new rows,
+ * so that the next frame, while the member scrolls, is still on time.
+ */
+const IDLE_SHARE = 0.5;
+/** What a task prepares at the least, however short its idle moment: the list must come in. */
+const LEAST_MS = 2;
 
 /**
  * Prepares the items of a long list a few at a time, so that hundreds of formatted cards never
  * hold the UI thread in one long task. `rows(list, row)` renders what is ready (always at least
- * the first item of a non-empty list); the rest is prepared in later tasks, each of which asks
+ * the first item of a non-empty list); the rest is prepared in later tasks, in the idle moments
+ * between frames so that a list being scrolled meanwhile keeps its pace, and each of those asks
  * the host to render again. Each item is prepared once per list: a new list starts over, and a
  * render of the same list reuses what is ready.
  *
@@ -19,7 +28,7 @@ export class Unfold<T, R> implements ReactiveController {
   private source: readonly T[] = [];
   private batches: (readonly R[])[] = [];
   private count = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancel: (() => void) | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -39,7 +48,7 @@ export class Unfold<T, R> implements ReactiveController {
       this.batches = [];
       this.count = 0;
       this.stop();
-      this.work();
+      this.work(this.budgetMs);
     }
     return this.batches.map((batch) => guard([batch], () => batch.map(row)));
   }
@@ -57,29 +66,30 @@ export class Unfold<T, R> implements ReactiveController {
     this.stop();
   }
 
-  private work(): void {
+  /** Prepares items for up to `sliceMs` (at least one), as one batch. */
+  private work(sliceMs: number): void {
     const start = performance.now();
     const batch: R[] = [];
     while (this.unfolding) {
       batch.push(this.prepare(this.source[this.count]!));
       this.count++;
-      if (performance.now() - start >= this.budgetMs) break;
+      if (performance.now() - start >= sliceMs) break;
     }
     if (batch.length) this.batches.push(batch);
     if (this.unfolding) this.later();
   }
 
   private later(): void {
-    if (this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.work();
+    if (this.cancel) return;
+    this.cancel = betweenFrames((timeLeft) => {
+      this.cancel = undefined;
+      this.work(Math.min(this.budgetMs, Math.max(LEAST_MS, timeLeft() * IDLE_SHARE)));
       this.host.requestUpdate();
-    }, 0);
+    });
   }
 
   private stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancel?.();
+    this.cancel = undefined;
   }
 }
