@@ -2,8 +2,6 @@ import { html, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/app-footer/app-footer';
-// The map library writes its controls as markup text, which the page's policy cleans with the sanitiser.
-import '../../framework/markup';
 import type { MapView } from '../../platform';
 import type { ServiceProviderDetails } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';

@@ -1,3 +1,7 @@
+// The map library writes markup text (its controls, and a test of the browser when it loads),
+// which the page's policy cleans with the sanitiser: the sanitiser comes first, wherever the
+// library is loaded from (the map screen, or the app setting it up at an idle moment).
+import '../../framework/markup';
 import { icon, type Map as LeafletMap, map as leafletMap, marker, tileLayer } from 'leaflet';
 import leafletCss from 'leaflet/dist/leaflet.css?inline';
 import type { MapMarkerOptions, MapOptions, MapService, MapView } from '../map';
