@@ -24,5 +24,10 @@ describe('trackPresses', () => {
 
     down(root.querySelector('p')!);
     expect(root.querySelector('[data-pressed]')).toBeNull();
+
+    // A control that opts out keeps its look.
+    button.toggleAttribute('data-no-pressed-look', true);
+    down(button);
+    expect(button.hasAttribute('data-pressed')).toBe(false);
   });
 });

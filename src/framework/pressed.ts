@@ -6,7 +6,9 @@ const PRESSABLE =
  * Marks the control under a finger with `data-pressed` from the moment it goes down, so the
  * pressed look is on screen in the next frame (a touch browser may hold back `:active` until
  * it knows the touch is no scroll). The mark goes when the finger lifts, or when the touch
- * turns into a scroll (the browser cancels the pointer).
+ * turns into a scroll (the browser cancels the pointer). A control marked
+ * `data-no-pressed-look` opts out, where its own answer to a tap is the feedback and a pressed
+ * look would cost more than it tells.
  */
 export function trackPresses(doc: Document = document): void {
   let pressed: Element | null = null;
@@ -20,7 +22,7 @@ export function trackPresses(doc: Document = document): void {
       release();
       if (!e.isPrimary) return;
       const target = e.composedPath().find((n): n is Element => n instanceof Element && n.matches(PRESSABLE));
-      if (!target || target.matches(':disabled')) return;
+      if (!target || target.matches(':disabled') || target.hasAttribute('data-no-pressed-look')) return;
       pressed = target;
       target.setAttribute('data-pressed', '');
     },

@@ -24,8 +24,10 @@ const markerCss = (iconUrl: string) => `
   padding: 0;
   border: 0;
   appearance: none;
-  /* Each marker is a box of its own size: laying out a thousand of them stays cheap. */
-  contain: strict;
+  /* Each marker is a box of its own size: laying out a thousand of them stays cheap. Its paint
+     is not contained: that would give each one a clip of its own, and the browser would then
+     hand the compositor a thousand separate pieces on every frame of a drag. */
+  contain: size layout style;
   background: transparent url("${encodeURI(iconUrl)}") center / contain no-repeat;
   cursor: pointer;
 }

@@ -32,6 +32,10 @@ export class NearViewMarkers {
     this.blank = document.createElement('button');
     this.blank.type = 'button';
     this.blank.className = 'app-marker leaflet-marker-icon leaflet-interactive';
+    // No pressed look: a finger going down on a marker most often starts a drag of the map, a
+    // tap's answer is the provider's card, and restyling one marker of a thousand as the finger
+    // goes down and lifts would make the browser paint them all again, costing the drag frames.
+    this.blank.dataset['noPressedLook'] = '';
     map.getPanes().markerPane.append(this.pane);
     this.pane.addEventListener('click', this.onClick);
     map.on('moveend', this.schedule);
@@ -135,8 +139,11 @@ export class NearViewMarkers {
       style.backgroundImage = `url("${encodeURI(options.iconUrl ?? this.defaultIcon.url)}")`;
     }
     const at = this.map.latLngToLayerPoint([options.latitude, options.longitude]);
-    // A plain 2D move: a 3D one would give each of many markers a layer of its own.
-    style.transform = `translate(${Math.round(at.x - anchor[0])}px,${Math.round(at.y - anchor[1])}px)`;
+    // Placed by its offsets, not by a transform: a transform of its own (even a plain 2D one)
+    // makes each marker a separate piece for the compositor, and the map's moving pane would
+    // have a thousand of them handed over on every frame of a drag.
+    style.left = `${Math.round(at.x - anchor[0])}px`;
+    style.top = `${Math.round(at.y - anchor[1])}px`;
     if (!options.onTap) button.tabIndex = -1;
     return button;
   }
