@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { latLngBounds } from 'leaflet';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NearViewMarkers } from './near-view-markers';
 
 /** Just enough of a Leaflet map: a view box the test moves, and its events. */
@@ -63,6 +63,39 @@ describe('markers near the view', () => {
     drawn()[0]!.click();
     expect(tapped).toEqual(['Far east']);
     markers.destroy();
+  });
+
+  it('after a pan, come at once in the view and in the idle moments that follow just out of sight', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: (d: { timeRemaining(): number }) => void) =>
+      idle.push(() => work({ timeRemaining: () => 50 })),
+    );
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { map, markerPane } = fakeMap();
+      const markers = new NearViewMarkers(map as never, ICON);
+      for (const [latitude, longitude, title] of [
+        [25.05, 55.08, 'Start'],
+        [25.05, 55.17, 'East, in the new view'],
+        [25.05, 55.23, 'East, just out of sight'],
+      ] as const)
+        markers.add({ latitude, longitude, title });
+      await settle();
+      const drawn = () =>
+        [...markerPane.querySelectorAll('.app-marker')].map((b) => b.getAttribute('aria-label'));
+      // The first drawing: everything near, at once.
+      expect(drawn()).toEqual(['Start']);
+
+      map.view = latLngBounds([25, 55.1], [25.1, 55.2]);
+      map.fire('moveend');
+      await settle();
+      expect(drawn()).toEqual(['Start', 'East, in the new view']);
+      while (idle.length) idle.shift()!();
+      expect(drawn()).toEqual(['Start', 'East, in the new view', 'East, just out of sight']);
+      markers.destroy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('take no tap from the finger that ended a drag, but always one from the keyboard', async () => {

@@ -1,8 +1,11 @@
 import type { LatLngBounds, Map as LeafletMap } from 'leaflet';
+import { betweenFrames } from '../../framework/background';
 import type { MapMarkerOptions } from '../map';
 
 /** How far beyond the view markers keep their elements, as a share of the view's size. */
 const NEAR = 0.5;
+/** The longest an idle moment spends making the elements of markers just out of sight. */
+const SLICE_MS = 8;
 
 interface Entry {
   options: MapMarkerOptions;
@@ -12,14 +15,20 @@ interface Entry {
 /**
  * The markers of the map that may be many (the providers). Each is kept as data, and only
  * those in the view or within half a view of it get an element: a button named by the marker's
- * title, so a screen reader can reach and name every marker on screen. Elements are made in one
- * batch after a pan or zoom ends, and one listener serves the taps of all of them.
+ * title, so a screen reader can reach and name every marker on screen. Elements are made after
+ * a pan or zoom ends: at the first drawing (and after a zoom) all in one batch; after a pan, those
+ * in the view at once and those just out of sight in the idle moments that follow, so the frame
+ * as the finger lifts is not spent on markers nobody can see yet. One listener serves the taps of
+ * all of them.
  */
 export class NearViewMarkers {
   private readonly entries: Entry[] = [];
   private readonly pane: HTMLElement;
   private scheduled = false;
   private destroyed = false;
+  /** Markers near the view still without an element, made between frames. */
+  private waiting: { entry: Entry; index: number }[] = [];
+  private cancelWaiting: (() => void) | undefined;
   private readonly blank: HTMLButtonElement;
 
   constructor(
@@ -74,6 +83,7 @@ export class NearViewMarkers {
 
   destroy(): void {
     this.destroyed = true;
+    this.cancelWaiting?.();
     this.map.off('moveend', this.schedule);
     this.map.off('zoomend viewreset', this.replaceAll);
     this.pane.remove();
@@ -100,24 +110,52 @@ export class NearViewMarkers {
     if (this.destroyed) return;
     // A map without a view yet has no bounds; the first view change draws the markers.
     if (!(this.map as unknown as { _loaded?: boolean })._loaded) return;
-    const near: LatLngBounds = this.map.getBounds().pad(NEAR);
+    const view: LatLngBounds = this.map.getBounds();
+    const near = view.pad(NEAR);
     const south = near.getSouth();
     const north = near.getNorth();
     const west = near.getWest();
     const east = near.getEast();
+    // With nothing drawn yet, everything near is drawn at once: the map has just appeared.
+    const allNow = this.pane.childElementCount === 0;
     const batch = document.createDocumentFragment();
-    this.entries.forEach((entry, i) => {
+    this.waiting = [];
+    this.entries.forEach((entry, index) => {
       const { latitude: lat, longitude: lng } = entry.options;
       const inside = lat >= south && lat <= north && lng >= west && lng <= east;
       if (inside && !entry.element) {
-        entry.element = this.element(entry.options, i);
-        batch.append(entry.element);
+        if (allNow || view.contains([lat, lng])) {
+          entry.element = this.element(entry.options, index);
+          batch.append(entry.element);
+        } else this.waiting.push({ entry, index });
       } else if (!inside && entry.element) {
         entry.element.remove();
         entry.element = null;
       }
     });
     this.pane.append(batch);
+    this.drawWaitingLater();
+  }
+
+  private drawWaitingLater(): void {
+    if (this.cancelWaiting || this.waiting.length === 0) return;
+    this.cancelWaiting = betweenFrames((timeLeft) => {
+      this.cancelWaiting = undefined;
+      if (this.destroyed) return;
+      const start = performance.now();
+      const slice = Math.min(SLICE_MS, Math.max(1, timeLeft() / 2));
+      const batch = document.createDocumentFragment();
+      let made = 0;
+      while (this.waiting.length && (made === 0 || performance.now() - start < slice)) {
+        const { entry, index } = this.waiting.shift()!;
+        if (entry.element) continue;
+        entry.element = this.element(entry.options, index);
+        batch.append(entry.element);
+        made++;
+      }
+      this.pane.append(batch);
+      this.drawWaitingLater();
+    });
   }
 
   private element(options: MapMarkerOptions, index: number): HTMLButtonElement {
