@@ -4,13 +4,6 @@ import { betweenFrames } from './background';
 
 /** Time one task may spend preparing items before the rest waits for the next task. */
 const BUDGET_MS = 12;
-/**
- * The share of an idle moment that preparing takes: the rest is left for drawing the new rows,
- * so that the next frame, while the member scrolls, is still on time.
- */
-const IDLE_SHARE = 0.5;
-/** What a task prepares at the least, however short its idle moment: the list must come in. */
-const LEAST_MS = 2;
 
 /**
  * Prepares the items of a long list a few at a time, so that hundreds of formatted cards never
@@ -81,9 +74,9 @@ export class Unfold<T, R> implements ReactiveController {
 
   private later(): void {
     if (this.cancel) return;
-    this.cancel = betweenFrames((timeLeft) => {
+    this.cancel = betweenFrames(this.budgetMs, (sliceMs) => {
       this.cancel = undefined;
-      this.work(Math.min(this.budgetMs, Math.max(LEAST_MS, timeLeft() * IDLE_SHARE)));
+      this.work(sliceMs);
       this.host.requestUpdate();
     });
   }

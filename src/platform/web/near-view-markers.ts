@@ -26,8 +26,8 @@ export class NearViewMarkers {
   private readonly pane: HTMLElement;
   private scheduled = false;
   private destroyed = false;
-  /** Markers near the view still without an element, made between frames. */
-  private waiting: { entry: Entry; index: number }[] = [];
+  /** The indexes of markers near the view still without an element, made between frames. */
+  private waiting: number[] = [];
   private cancelWaiting: (() => void) | undefined;
   private readonly blank: HTMLButtonElement;
 
@@ -127,7 +127,7 @@ export class NearViewMarkers {
         if (allNow || view.contains([lat, lng])) {
           entry.element = this.element(entry.options, index);
           batch.append(entry.element);
-        } else this.waiting.push({ entry, index });
+        } else this.waiting.push(index);
       } else if (!inside && entry.element) {
         entry.element.remove();
         entry.element = null;
@@ -139,20 +139,17 @@ export class NearViewMarkers {
 
   private drawWaitingLater(): void {
     if (this.cancelWaiting || this.waiting.length === 0) return;
-    this.cancelWaiting = betweenFrames((timeLeft) => {
+    this.cancelWaiting = betweenFrames(SLICE_MS, (sliceMs) => {
       this.cancelWaiting = undefined;
       if (this.destroyed) return;
       const start = performance.now();
-      const slice = Math.min(SLICE_MS, Math.max(1, timeLeft() / 2));
       const batch = document.createDocumentFragment();
-      let made = 0;
-      while (this.waiting.length && (made === 0 || performance.now() - start < slice)) {
-        const { entry, index } = this.waiting.shift()!;
-        if (entry.element) continue;
+      do {
+        const index = this.waiting.shift()!;
+        const entry = this.entries[index]!;
         entry.element = this.element(entry.options, index);
         batch.append(entry.element);
-        made++;
-      }
+      } while (this.waiting.length && performance.now() - start < sliceMs);
       this.pane.append(batch);
       this.drawWaitingLater();
     });
