@@ -1,8 +1,8 @@
 import pictures from 'virtual:app-pictures';
-import { keepPicturesReady } from '../framework/pictures-ready';
+import { keepPicturesReady } from '../framework/feel/pictures-ready';
+import { trackPresses } from '../framework/feel/pressed';
 import { prefetchScreens, whenIdle } from '../framework/prefetch';
-import { trackPresses } from '../framework/pressed';
-import '../framework/move-progress';
+import '../framework/feel/move-progress';
 import type { AppModule } from './app.module';
 import { keepAppFiles } from './offline/register';
 

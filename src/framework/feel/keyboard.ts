@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { codeOnDemand } from './on-demand';
+import { codeOnDemand } from '../on-demand';
 
 const loadWatcher = codeOnDemand(() => import('./keyboard-watcher'), import.meta.url);
 
