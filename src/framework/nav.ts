@@ -103,7 +103,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
         const old = this.stack.splice(0, this.stack.length);
         for (const e of old) e.screen.inert = true;
         this.stack.push({ name, screen });
-        await this.enter(screen, old.length > 0 ? this.feel.rootIn : undefined);
+        await this.enter(screen, old.length > 0 ? 'rootIn' : undefined);
         for (const e of old) e.screen.remove();
         this.arrived(screen);
       },
@@ -122,7 +122,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
           below.screen.inert = true;
         }
         this.stack.push({ name, screen });
-        await this.enter(screen, below ? this.feel.pushIn : undefined);
+        await this.enter(screen, below ? 'pushIn' : undefined);
         if (below) setCovered(below, true);
         this.arrived(screen);
       },
@@ -205,10 +205,10 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   }
 
   /** Puts the screen on the page, lets it render, and plays its way in. */
-  private async enter(screen: Screen, animation?: (el: HTMLElement) => Promise<void>): Promise<void> {
+  private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
     this.container.append(screen);
     await screen.updateComplete;
-    await animation?.(screen);
+    if (way) await this.feel[way]?.(screen);
   }
 
   /**
