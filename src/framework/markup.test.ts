@@ -133,12 +133,12 @@ describe('what shown markup may fetch', () => {
     const box = clean(
       '<p title="a style=b" data-style="y">the style="x" of the &lt;style&gt; house</p>' +
         '<a href="https://example.com/Style.css">STYLES</a><img src="assets/images/style.png" alt="Style">' +
-        '<style>p{color:red}</style><svg><style>x</style></svg>\uFDD0end',
+        '<style>p{color:red}</style><svg><style>x</style></svg><a href="style:x">s</a>\uFDD0end',
     );
     expect(box.innerHTML).toBe(
       '<p title="a style=b">the style="x" of the &lt;style&gt; house</p>' +
         '<a href="https://example.com/Style.css" target="_blank" rel="noopener noreferrer">STYLES</a>' +
-        '<img src="assets/images/style.png" alt="Style">end',
+        '<img src="assets/images/style.png" alt="Style"><a>s</a>end',
     );
   });
 

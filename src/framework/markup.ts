@@ -58,6 +58,7 @@ const FETCHING_ATTRS = ['src', 'poster'];
  * a sound, so there it is left out.
  */
 function mayFetch(value: string, picture: boolean): boolean {
+  // A text track is judged before the sanitiser takes the mark out.
   const address = value.replaceAll(MARK, '').trim();
   if (/^data:/i.test(address)) return picture;
   return isPictureSource(address);
@@ -90,6 +91,10 @@ function purifier(): typeof DOMPurify {
   if (configured) return configured;
   const purify = DOMPurify();
   purify.setConfig(CONFIG);
+  // Attribute values are judged as written: the mark comes out before the sanitiser reads them.
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    data.attrValue = data.attrValue.replaceAll(MARK, '');
+  });
   purify.addHook('afterSanitizeAttributes', (node) => {
     dropRefusedAddresses(node);
     // Links leave the app's window rather than replacing the app.
