@@ -46,7 +46,7 @@ const CONFIG = {
  * noncharacter, meaning nothing) go first.
  */
 const MARK = '\uFDD0';
-const STYLE = /(?<!<\/?)(st)(yle)/gi;
+const STYLE_WORD = /(?<!<\/?)(st)(yle)/gi;
 
 /** Attributes that make the browser fetch something as soon as the markup is shown. */
 const FETCHING_ATTRS = ['src', 'poster'];
@@ -189,7 +189,7 @@ export function sanitize(markup: unknown): string {
  */
 function parsedInert(text: string): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = text.replaceAll(MARK, '').replace(STYLE, `$1${MARK}$2`);
+  template.innerHTML = text.replaceAll(MARK, '').replace(STYLE_WORD, `$1${MARK}$2`);
   const { content } = template;
   // The names match in SVG and MathML too.
   for (const refused of content.querySelectorAll('script, style, base')) refused.remove();
