@@ -96,6 +96,10 @@ if (workers > 1 && cluster.isPrimary) {
     outboxDir,
     publicUrl,
     logger: env['LOG'] === '1',
+    trustProxy: (env['TRUST_PROXY'] || '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
     sessionIdleMs: idleHours * 3600 * 1000,
   }).catch((error: Error) => fail(`Cannot open the database ${where}: ${error.message}`));
 
