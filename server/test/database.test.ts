@@ -89,5 +89,8 @@ describe('the data-access layer', () => {
     expect(await db.peekCounter('burst', 2_000)).toBe(50);
     expect(await db.peekCounter('burst', 61_000)).toBe(0);
     expect(await db.increment('burst', 60_000, 61_000)).toEqual({ count: 1, windowEnds: 121_000 });
+    await db.increment('held', 60_000, 100_000);
+    await db.purgeCounters(121_000);
+    expect([await db.peekCounter('burst', 100_000), await db.peekCounter('held', 120_000)]).toEqual([0, 1]);
   });
 });
