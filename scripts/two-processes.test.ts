@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -39,6 +39,17 @@ async function freshDatabase(): Promise<string> {
 beforeAll(() => {
   execFileSync('npx', ['tsc', '-p', 'server/tsconfig.json', '--outDir', serverDir], { stdio: 'inherit' });
 }, 60_000);
+
+it('refuses to start several processes on an SQLite file, saying what to set', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-two-'));
+  const r = spawnSync(process.execPath, [main], {
+    env: { ...process.env, WORKERS: '2', DATABASE_URL: '', DATA_DIR: dataDir, PORT: '0' },
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+  expect(r.status).toBe(1);
+  expect(r.stderr).toMatch(/WORKERS above 1 needs PostgreSQL: set DATABASE_URL=postgres:/);
+});
 
 it('members loading two processes on one PostgreSQL get no error, and no comment is lost or doubled', async () => {
   const run = await loadRun({
