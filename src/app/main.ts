@@ -1,6 +1,7 @@
 import { BackAction } from '../framework/back';
+import { pageCode } from '../framework/code-loader';
 import { installErrorHandler } from '../framework/errors';
-import { codeOnDemand } from '../framework/on-demand';
+import { installPagePolicy } from '../framework/trusted-types';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
@@ -19,14 +20,17 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
+// The page's policy is part of the start: the sanitiser and the worker's registration, loaded
+// later, then share no file with each other, so the after-start code, loaded as the first screen
+// stands and whether or not the network is there, can leave no screen's file failed.
+installPagePolicy();
 const back = new BackAction(window);
 const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
 const myApp = new MyApp(app);
 // Once the first screen is on view, the rest of the app is fetched and kept while nothing else
-// happens; its code comes through the app's loader, so a file it shares with screens that is cut
-// off on the way does not stay failed for them.
+// happens; its code comes through the app's loader like every lazily loaded module.
 void myApp.firstScreenShown
-  .then(codeOnDemand(() => import('./after-start'), import.meta.url))
+  .then(() => pageCode().load<typeof import('./after-start')>('src/app/after-start.ts'))
   .then(({ afterStart }) => afterStart(app, window))
   .catch(() => {
     // Offline at the very first start: the app works as it is, and fetches its code when needed.
