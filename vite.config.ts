@@ -294,12 +294,9 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The start page preloads what the first screen needs; the code loader fetches the rest.
     modulePreload: {
       polyfill: false,
-      // The start page preloads what the first screen needs. A screen's code is not preloaded
-      // ahead of its import: a preload that fails offline would leave its file failed for good
-      // in the page, and the move could not be retried once the network is back.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     reportCompressedSize: false,
     manifest: true,
