@@ -20,9 +20,9 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
-// The page's policy is part of the start: the sanitiser and the worker's registration, loaded
-// later, then share no file with each other, so the after-start code, loaded as the first screen
-// stands and whether or not the network is there, can leave no screen's file failed.
+// The page's policy comes with the start code, not with the after-start code that registers the
+// worker: that code then shares no file with the screens, so cut off on its way as the first
+// screen stands, it cannot leave a file the screens need failed in the page (see code-loader.ts).
 installPagePolicy();
 const back = new BackAction(window);
 const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
