@@ -3,7 +3,7 @@ import type { BackAction } from '../framework/back';
 import { pageCode } from '../framework/code-loader';
 import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
-import { allowMediaFrom } from '../framework/media-origins';
+import { allowPicturesFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
@@ -15,6 +15,7 @@ import { ApiServiceProvider } from '../providers/api-service/api-service';
 import { type AppSettings, GlobalProvider } from '../providers/global/global';
 import { StoredIdentity } from '../providers/global/identity';
 import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
+import { pictureSources } from './picture-sources';
 import { SCREEN_ENTRIES } from './screens';
 
 /** The payment bridge's code comes with the first payment. */
@@ -49,7 +50,7 @@ export class AppModule {
   ) {
     this.registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
     const global = new GlobalProvider(settings);
-    allowMediaFrom(global.apiUrl, global.webSiteUrl);
+    allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back);
     const loading = new LoadingController(overlayHost, this.back);
