@@ -1,7 +1,7 @@
 import pictures from 'virtual:app-pictures';
+import { fetchScreensAhead, whenIdle } from '../framework/feel/fetch-ahead';
 import { keepPicturesReady } from '../framework/feel/pictures-ready';
 import { trackPresses } from '../framework/feel/pressed';
-import { prefetchScreens, whenIdle } from '../framework/prefetch';
 import '../framework/feel/move-progress';
 import type { AppModule } from './app.module';
 import { keepAppFiles } from './offline/register';
@@ -16,7 +16,7 @@ export function afterStart(app: AppModule, win: Window = window): void {
   trackPresses(win.document);
   const idle = whenIdle(win);
   idle(() => void app.services.loading.prepare());
-  void prefetchScreens(app.registry, idle, () => win.navigator.onLine)
+  void fetchScreensAhead(app.registry, idle)
     .then(() => keepPicturesReady(pictures, idle, win.document))
     // Last, the map's library: setting it up is the largest piece of work the app does once,
     // and done while the map screen moves in, it would cost the entrance its frames.
