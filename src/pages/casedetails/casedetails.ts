@@ -47,6 +47,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
     this.CaseDetails = [];
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getCaseDetailsByCaseId(this.CaseId), {
+      first: this.firstLoad,
       done: (answer) => {
         this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
       },
@@ -72,13 +73,13 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         <title-card back heading="Case Details" @back=${() => this.nav.pop()}></title-card>
-        ${
+        ${this.firstLoad.view(() =>
           this.CaseDetails.length === 0
             ? html`<p class="card empty thread">No Case Details.</p>`
             : html`<ul class="cards thread" role="list">
               ${this.comments.rows(this.CaseDetails, (c) => html`<li class="card rich" dir="auto">${c}</li>`)}
-            </ul>`
-        }
+            </ul>`,
+        )}
         <form class="card comment" @submit=${this.onSubmit} novalidate>
           <label class="field">
             <input

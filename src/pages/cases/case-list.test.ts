@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: the notes go through the real sanitiser.
 import { describe, expect, it } from 'vitest';
+import { LOAD_FAILED_TEXT } from '../../framework/first-load';
+import { HttpFailure } from '../../platform/http';
 import { ClientCasePage } from '../client-case/client-case';
 import { ServiceProviderCasePage } from '../service-provider-case/service-provider-case';
 import { flush, type Harness, harness, respond, show } from '../testing/harness';
@@ -83,16 +85,27 @@ describe.each(lists)('$name', ({ build, path, titles, party }) => {
     expect(h.nav.moves).toEqual([['push', 'CasedetailsPage', { CaseId: 'b/2?x' }], ['pop']]);
   });
 
-  it('keeps "No Cases." for an empty answer and for a failed request', async () => {
-    for (const fail of [false, true]) {
-      const h = harness({ serviceProviderId: '7' });
-      const page = await show(build(h, CLOSED));
-      respond(h, 'api/Case/GetCaseby', fail ? new Error('offline') : [], fail);
-      await flush();
-      await page.updateComplete;
-      expect(h.loading.open).toBe(0);
-      expect(root(page).querySelector('.empty')!.textContent).toBe('No Cases.');
-    }
+  it('says "No Cases." for an empty answer; a failed load says so and loads again on "Try again"', async () => {
+    const h = harness({ serviceProviderId: '7' });
+    const page = await show(build(h, CLOSED));
+    respond(h, 'api/Case/GetCaseby', new HttpFailure(null, null, 'offline'), true);
+    await flush();
+    await page.updateComplete;
+    expect(h.loading.open).toBe(0);
+    expect(root(page).querySelector('.empty')).toBeNull();
+    const line = root(page).querySelector('load-failed')!;
+    await line.updateComplete;
+    expect(line.shadowRoot!.querySelector('[role="status"]')!.textContent).toContain(LOAD_FAILED_TEXT);
+    expect(h.alerts.shown.map((a) => a.buttons?.map((b) => b.text))).toEqual([['Okay', 'Try again']]);
+
+    line.shadowRoot!.querySelector('button')!.click();
+    await flush();
+    respond(h, 'api/Case/GetCaseby', []);
+    await flush();
+    await page.updateComplete;
+    expect(h.log.filter((l) => l.includes('GetCaseby'))).toHaveLength(2);
+    expect(root(page).querySelector('load-failed')).toBeNull();
+    expect(root(page).querySelector('.empty')!.textContent).toBe('No Cases.');
   });
 
   it('shows a hostile note harmless, and names as text', async () => {

@@ -66,6 +66,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
   fetchCases(): void {
     this.Cases = [];
     void this.app.requests.withLoading(() => this.cases(), {
+      first: this.firstLoad,
       done: (answer) => {
         this.Cases = [...this.Cases, ...toCaseEntries(answer)];
       },
@@ -82,7 +83,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
       <header-band></header-band>
       <div class="content with-footer">
         <title-card back heading=${this.CaseType} @back=${() => this.nav.pop()}></title-card>
-        ${
+        ${this.firstLoad.view(() =>
           this.Cases.length === 0
             ? html`<p class="card empty">No Cases.</p>`
             : html`<ul class="cards" role="list">
@@ -96,8 +97,8 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
                   </article>
                 </li>`,
               )}
-            </ul>`
-        }
+            </ul>`,
+        )}
       </div>
       <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;

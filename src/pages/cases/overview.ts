@@ -129,8 +129,10 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
   /** The screen's count request, built when the screen is first loaded. */
   protected abstract totals(): Promise<CaseTotals | null>;
 
+  /** Counts that did not come leave their line above the tiles, which open their lists without them. */
   override firstLoaded(): void {
     void this.app.requests.withLoading(() => this.totals(), {
+      first: this.firstLoad,
       done: (totals) => {
         this.TotalInprogress = asText(totals?.inprogressCaseCnt);
         // The "Closed" tile always shows opneCaseCnt, on both screens.
@@ -159,6 +161,7 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
       </div>
       <div class="content with-footer">
         ${heading ? html`<h2>${heading}</h2>` : nothing}
+        ${this.firstLoad.view(() => nothing)}
         <div class="tiles">
           ${this.tiles.map(
             (t) => html`<button type="button" class="tile" @click=${t.open}>

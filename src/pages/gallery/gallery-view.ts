@@ -6,6 +6,7 @@ import {
   type ReactiveController,
   type ReactiveControllerHost,
 } from 'lit';
+import { FirstLoad } from '../../framework/first-load';
 import type { AppServices } from '../app-screen';
 import { AVTAR, showInstead } from '../pictures';
 import {
@@ -37,7 +38,13 @@ export class GalleryController implements ReactiveController {
     readonly rules: GalleryRules,
   ) {
     host.addController(this);
+    // Each list stands for itself: pictures that did not come leave the videos in view.
+    this.picturesLoad = new FirstLoad(host);
+    this.videosLoad = new FirstLoad(host);
   }
+
+  private readonly picturesLoad: FirstLoad;
+  private readonly videosLoad: FirstLoad;
 
   hostConnected(): void {}
 
@@ -49,6 +56,7 @@ export class GalleryController implements ReactiveController {
     this.host.requestUpdate();
     // A failed picture list is told as any failure is; the videos are still worth asking for.
     await requests.withLoading(() => api.getGallery(), {
+      first: this.picturesLoad,
       done: (answer) => {
         this.GalleryImagelist = [...this.GalleryImagelist, ...toGalleryImages(answer, global.apiUrl)];
         this.host.requestUpdate();
@@ -59,6 +67,7 @@ export class GalleryController implements ReactiveController {
     await this.host.updateComplete;
     await new Promise((resolve) => setTimeout(resolve, 0));
     await requests.withLoading(() => api.getLink(), {
+      first: this.videosLoad,
       done: (answer) => {
         this.Gallerylist = [...this.Gallerylist, ...toGalleryVideos(answer, global.videoThumbUrl)];
         // The first video that can be played is loaded at once; with none, no player shows.
@@ -119,6 +128,17 @@ export class GalleryController implements ReactiveController {
     return html`
       <section class="gallery" aria-labelledby="videos">
         <h2 id="videos">Videos</h2>
+        ${this.videosLoad.view(() => this.videos())}
+      </section>
+      <section class="gallery" aria-labelledby="images">
+        <h2 id="images">Images</h2>
+        ${this.picturesLoad.view(() => this.pictures())}
+      </section>
+    `;
+  }
+
+  private videos() {
+    return html`
         ${
           this.showVideo && this.videoUrl
             ? html`<iframe
@@ -143,9 +163,11 @@ export class GalleryController implements ReactiveController {
             </li>`,
           )}
         </ul>
-      </section>
-      <section class="gallery" aria-labelledby="images">
-        <h2 id="images">Images</h2>
+    `;
+  }
+
+  private pictures() {
+    return html`
         ${
           this.showImage
             ? html`<img class="large" src=${this.Imagepath} alt="" @error=${onPictureError} />`
@@ -160,7 +182,6 @@ export class GalleryController implements ReactiveController {
             </li>`,
           )}
         </ul>
-      </section>
     `;
   }
 }

@@ -134,9 +134,11 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
   /** The language switch: it can be flipped, and changes nothing else. */
   @state() private english = true;
 
+  /** Answers that did not come leave their line above the entries, which work without them. */
   override firstLoaded(): void {
     const { requests, api, identity, global } = this.app;
     void requests.withLoading(() => api.getClientProfile(identity.get('userId')), {
+      first: this.firstLoad,
       done: (profile) => {
         const image = profile?.image;
         this.ClientImage = image ? global.apiUrl + image : '';
@@ -144,6 +146,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
       },
     });
     void requests.withLoading(() => api.getSubscribePackageStatusbyClientId(), {
+      first: this.firstLoad,
       done: (status) => {
         this.IsserviceProvider = isTrue(status?.isServiceProvider);
         this.IsSubscribeClient = isTrue(status?.isSubscribeClient);
@@ -156,6 +159,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         <h1 class="sr-only">Dashboard</h1>
+        ${this.firstLoad.view(() => nothing)}
         <div class="dash">
           <div>
             <button type="button" class="entry left" aria-label="Profile" @click=${this.OpenProfile}>

@@ -104,6 +104,8 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   loadProfile(): Promise<void> {
     const { requests, api, identity, global } = this.app;
     return requests.withLoading(() => api.getClientProfile(identity.get('userId')), {
+      // An empty form saved would blank the profile: without its answer the form is not shown.
+      first: this.firstLoad,
       done: (answer) => {
         const p: ClientProfile = answer ?? {};
         identity.set('serviceProviderId', p.clientServiceId);
@@ -284,11 +286,13 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           <h1>${this.Name}</h1>
           ${this.packageCard()}
         </section>
-        <form class="card" @submit=${this.onSubmit} novalidate>
-          ${this.profileRows()
-            .slice(0, this.formGroups)
-            .map((group) => group())}
-        </form>
+        ${this.firstLoad.view(
+          () => html`<form class="card" @submit=${this.onSubmit} novalidate>
+            ${this.profileRows()
+              .slice(0, this.formGroups)
+              .map((group) => group())}
+          </form>`,
+        )}
       </div>
       <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
     `;

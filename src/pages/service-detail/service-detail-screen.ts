@@ -64,6 +64,7 @@ export abstract class ServiceDetailScreen<
   override firstLoaded(): void {
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getServiceDetail(this.serviceId), {
+      first: this.firstLoad,
       done: (detail) => {
         this.description = text(detail?.description);
         this.serviceName = text(detail?.serviceName);
@@ -87,14 +88,16 @@ export abstract class ServiceDetailScreen<
         <button type="button" class="btn block light back" @click=${() => this.nav.pop()}>
           <img src="assets/images/icon-back.png" alt="" /> Back to services
         </button>
-        <article class="card">
-          <img src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />
-          <div class="body">
-            <h2>${this.serviceName}</h2>
-            <div class="description rich">${formatted(this.description)}</div>
-          </div>
-        </article>
-        ${this.actions()}
+        ${this.firstLoad.view(
+          () => html`<article class="card">
+              <img src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />
+              <div class="body">
+                <h2>${this.serviceName}</h2>
+                <div class="description rich">${formatted(this.description)}</div>
+              </div>
+            </article>
+            ${this.actions()}`,
+        )}
       </div>
     `;
   }

@@ -20,7 +20,7 @@ export function catalogueScreen<B extends ScreenClass>(Base: B, detail: DetailNa
   abstract class CatalogueScreen extends Base {
     static styles = [frame, tiles];
 
-    readonly #catalogue = new ServiceCatalogue(this, this.app);
+    readonly #catalogue = new ServiceCatalogue(this, this.app, this.firstLoad);
 
     get services(): ServiceTile[] {
       return this.#catalogue.services;
@@ -44,7 +44,7 @@ export function catalogueScreen<B extends ScreenClass>(Base: B, detail: DetailNa
     override render() {
       return titledFrame(
         'Services',
-        serviceGrid(this.services, (s) => this.redirectToDetail(s)),
+        this.firstLoad.view(() => serviceGrid(this.services, (s) => this.redirectToDetail(s))),
         this.footer(),
       );
     }

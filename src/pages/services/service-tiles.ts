@@ -1,4 +1,5 @@
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import type { FirstLoadWatch } from '../../framework/first-load';
 import type { Service } from '../../providers/api-service/types';
 import type { AppServices, ServiceTile } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
@@ -25,6 +26,7 @@ export class ServiceCatalogue implements ReactiveController {
   constructor(
     private readonly host: ReactiveControllerHost,
     private readonly app: AppServices,
+    private readonly first?: FirstLoadWatch,
   ) {
     host.addController(this);
   }
@@ -36,6 +38,7 @@ export class ServiceCatalogue implements ReactiveController {
     this.services = [];
     this.host.requestUpdate();
     void requests.withLoading(() => api.getServices(), {
+      first: this.first,
       done: (answer: Service[] | null) => {
         this.services = [...this.services, ...toServiceTiles(answer, global.apiUrl)];
         this.host.requestUpdate();
