@@ -166,7 +166,7 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
   expect(seen.alerts, 'alerts shown').toBeLessThanOrEqual(1);
 
   if (f.time === 'five-seconds') {
-    await expect(alertDialog(page, 'Connection problem'), 'a slow answer is no failure').toHaveCount(0);
+    await expect(page.locator('app-alert'), 'a slow answer is no failure').toHaveCount(0);
   } else {
     expect(seen.alerts, 'the member is told once').toBe(1);
     if (row.typed) await row.typed(page);
