@@ -88,3 +88,25 @@ test('the alert\'s "Try again" sends the failed load again behind the indicator'
   expect(sent).toHaveLength(2);
   expect(sent[1]).toBe(sent[0]);
 });
+
+test('a map whose providers did not come keeps the map, with the line over it', async ({ page }) => {
+  await signedIn(page);
+  await page.route(
+    /\/api\/ClientServiceProvider\/GetAllServiceProviderDetails/,
+    (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+    { times: 1 },
+  );
+  await screen(page, 'services-page')
+    .locator('app-footer')
+    .getByRole('button', { name: 'Service providers map' })
+    .click();
+  const map = screen(page, 'map-page');
+  await alertDialog(page, 'Server problem').getByRole('button', { name: 'Okay' }).click();
+  const line = map.getByRole('status');
+  await expect(line).toHaveText(/This could not be loaded\./);
+  await page.clock.runFor(500);
+  await shot(page, 'load-failed-map');
+  await line.getByRole('button', { name: 'Try again' }).click();
+  await expect(map.getByRole('button', { name: 'Omar Farouk' })).toBeVisible();
+  await expect(map.locator('load-failed')).toHaveCount(0);
+});
