@@ -1,5 +1,5 @@
 import { freshImport, moduleAddress, type ScreenEntry, type ScreenModule } from '../framework/registry';
-import type { ScreenName } from '../pages/app-screen';
+import type { ScreenName } from './app-screen';
 
 type RegisteredScreen = Exclude<ScreenName, 'HomePage'>;
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import '../components/public-footer/public-footer';
+import { AppScreen, type ScreenName } from '../app/app-screen';
 import type { PublicFooterEntry } from '../components/public-footer/public-footer';
-import { AppScreen, type ScreenName } from './app-screen';
 
 /** Base of the visitor screens, which end in the public footer. */
 export abstract class VisitorScreen<K extends ScreenName> extends AppScreen<K> {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { backgroundTurn, flush, harness } from '../../pages/testing/harness';
+import { backgroundTurn, flush, harness } from '../../../test/support/harness';
 import { HttpFailure } from '../../platform/http';
 import { AppFooterComponent } from './app-footer';
 

@@ -1,10 +1,10 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import type { AppNav, AppServices, ScreenName } from '../../app/app-screen';
 import { inBackground } from '../../framework/background';
 import { keyboardAware } from '../../framework/keyboard';
 import { play } from '../../framework/motion';
-import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { bottomBar } from '../../theme/bottom-bar';
 

@@ -3,11 +3,11 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { formatted } from '../../framework/markup';
 import { Unfold } from '../../framework/unfold';
 import { buttons, forms, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
 import { caseCards } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
 

@@ -1,9 +1,9 @@
 import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import type { CaseTotals } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
 import { asText } from './entries';
 import { CASE_STATUSES, type CaseStatus } from './status';
 

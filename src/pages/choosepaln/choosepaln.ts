@@ -2,9 +2,9 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/app-footer/app-footer';
+import { AppScreen, type PlanEntry } from '../../app/app-screen';
 import type { Plan } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
-import { AppScreen, type PlanEntry } from '../app-screen';
 import { planHeading, planStyles, toPlanEntries } from './plans';
 
 /**

@@ -6,7 +6,7 @@ import {
   type ReactiveController,
   type ReactiveControllerHost,
 } from 'lit';
-import type { AppServices } from '../app-screen';
+import type { AppServices } from '../../app/app-screen';
 import { AVTAR, showInstead } from '../pictures';
 import {
   type GalleryImage,

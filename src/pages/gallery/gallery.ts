@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
 import { titledFrame } from '../titled-frame';
 import { MEMBER_GALLERY } from './gallery-data';
 import { GalleryController, galleryStyles } from './gallery-view';

@@ -2,10 +2,10 @@ import { html, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import type { MapView } from '../../platform';
 import type { ServiceProviderDetails } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
 import { cardStyles } from './map.styles';
 import {

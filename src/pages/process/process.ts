@@ -2,9 +2,9 @@ import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
 import { showInstead } from '../pictures';
 
 const PROFILE_ICON = 'assets/images/icon-profile.png';

@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import { inBackground } from '../../framework/background';
 import '../../components/header-band/header-band';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
@@ -18,7 +19,6 @@ import {
   takePosition,
   textRow,
 } from '../account-forms';
-import { AppScreen } from '../app-screen';
 import { showInstead } from '../pictures';
 import { profileStyles } from './profile.styles';
 import {

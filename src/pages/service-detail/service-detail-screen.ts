@@ -2,10 +2,10 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { formatted } from '../../framework/markup';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
 
 /**

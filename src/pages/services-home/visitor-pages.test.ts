@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { AboutHomePage } from '../about-home/about-home';
 import { ABOUT_TEXT } from '../aboutus/about-body';
 import { AboutusPage } from '../aboutus/aboutus';
 import { ServiceDetailHomePage } from '../service-detail-home/service-detail-home';
-import { flush, harness, respond, show } from '../testing/harness';
 import { ServicesHomePage } from './services-home';
 
 describe.each([

@@ -1,7 +1,7 @@
 import type { TemplateResult } from 'lit';
+import type { AppScreen, ScreenName, ServiceTile } from '../../app/app-screen';
 import { frame } from '../../theme/frame';
 import { tiles } from '../../theme/tiles';
-import type { AppScreen, ScreenName, ServiceTile } from '../app-screen';
 import { titledFrame } from '../titled-frame';
 import { ServiceCatalogue, serviceGrid } from './service-tiles';
 

@@ -1,6 +1,6 @@
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import type { AppServices, ServiceTile } from '../../app/app-screen';
 import type { Service } from '../../providers/api-service/types';
-import type { AppServices, ServiceTile } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
 
 /**

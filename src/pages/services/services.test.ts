@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { ServiceDetailPage } from '../service-detail/service-detail';
-import { flush, harness, respond, show } from '../testing/harness';
 import { toServiceTiles } from './service-tiles';
 import { ServicesPage } from './services';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
-import { AppScreen } from '../app-screen';
+import { AppScreen } from '../../app/app-screen';
 import { catalogueScreen } from './catalogue-screen';
 
 /** The member's landing screen: the services of the marketplace as picture tiles. */

@@ -2,10 +2,10 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import { formatted } from '../../framework/markup';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
 import { planHeading, planStyles } from '../choosepaln/plans';
 import { payFor } from '../payment';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, type Harness, harness, show } from '../../../test/support/harness';
 import { EditServicesPage } from '../edit-services/edit-services';
 import { SuccesspayPage } from '../successpay/successpay';
-import { flush, type Harness, harness, show } from '../testing/harness';
 import type { ProviderServicesScreen } from './provider-services';
 import { SubscriptionPage } from './subscription';
 

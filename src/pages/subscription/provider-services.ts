@@ -3,11 +3,11 @@ import { state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { ClientService, NumberOrText, ServiceProviderPlan } from '../../providers/api-service/types';
 import { plusEach } from '../../providers/payment-bridge/money';
 import { buttons, frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
 import { payFor } from '../payment';
 import { NO_IMAGE, showInstead } from '../pictures';
 
