@@ -1,6 +1,5 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { AppScreen } from '../../app/app-screen';
@@ -8,6 +7,7 @@ import { formatted } from '../../framework/markup';
 import { Unfold } from '../../framework/unfold';
 import { buttons, forms, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
+import { MEMBER_AREA } from '../area/member-area';
 import { caseCards } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
 
@@ -96,7 +96,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
           <button type="submit" class="btn block">Add Comment</button>
         </form>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 

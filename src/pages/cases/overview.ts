@@ -1,9 +1,9 @@
 import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import { AppScreen } from '../../app/app-screen';
 import type { CaseTotals } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
+import { MEMBER_AREA } from '../area/member-area';
 import { asText } from './entries';
 import { CASE_STATUSES, type CaseStatus } from './status';
 
@@ -168,7 +168,7 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
           )}
         </div>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 }

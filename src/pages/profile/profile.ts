@@ -1,6 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import { inBackground } from '../../framework/background';
 import '../../components/header-band/header-band';
 import { AppScreen } from '../../app/app-screen';
@@ -19,6 +18,7 @@ import {
   takePosition,
   textRow,
 } from '../account-forms';
+import { MEMBER_AREA } from '../area/member-area';
 import { showInstead } from '../pictures';
 import { profileStyles } from './profile.styles';
 import {
@@ -290,7 +290,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
             .map((group) => group())}
         </form>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav, 'profile')}
     `;
   }
 

@@ -2,8 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { flush, harness, respond, show } from '../../../test/support/harness';
 import { ServiceDetailPage } from '../service-detail/service-detail';
+import { ServiceDetailHomePage } from '../service-detail-home/service-detail-home';
+import { ServicesPage } from '../services/services';
+import { ServicesHomePage } from '../services-home/services-home';
 import { toServiceTiles } from './service-tiles';
-import { ServicesPage } from './services';
 
 describe('service tiles', () => {
   it('keep the answer order and join the base address and path as they are', () => {
@@ -73,5 +75,48 @@ describe('ServiceDetailPage', () => {
     expect(page.renderRoot.querySelector('h2')!.textContent).toBe('Legal Advice');
     page.renderRoot.querySelector<HTMLButtonElement>('.back')!.click();
     expect(h.nav.moves).toEqual([['pop']]);
+  });
+});
+
+describe('the public catalogue', () => {
+  it('shows the tiles, opens the public detail, and its own footer entry does nothing', async () => {
+    const h = harness();
+    const page = await show(new ServicesHomePage(h.context({})));
+    respond(h, 'api/Service', [{ serviceId: 4, serviceName: 'Design', imagePath: 'Images/d.jpg' }]);
+    await flush();
+    await page.updateComplete;
+    const tile = page.renderRoot.querySelector<HTMLButtonElement>('.tile')!;
+    expect(tile.querySelector('img')!.getAttribute('src')).toBe('http://api.test/Images/d.jpg');
+    tile.click();
+    const footer = page.renderRoot.querySelector('public-footer')!;
+    await footer.updateComplete;
+    for (const b of footer.renderRoot.querySelectorAll('button')) b.click();
+    expect(h.nav.moves).toEqual([
+      [
+        'push',
+        'ServiceDetailHomePage',
+        { service: { id: 4, name: 'Design', image: 'http://api.test/Images/d.jpg' } },
+      ],
+      ['root', 'AboutHomePage', undefined],
+      ['root', 'GalleryHomePage', undefined],
+    ]);
+  });
+
+  it('detail: "Register" pushes registration without the service, and there is no footer', async () => {
+    const h = harness();
+    const page = await show(
+      new ServiceDetailHomePage(h.context({ service: { id: 4, name: 'Design', image: '' } })),
+    );
+    expect(h.platform.http.requests[0]!.url).toBe('http://api.test/api/Service/4');
+    respond(h, 'api/Service/4', { serviceName: 7, description: null, imagePath: 'Images/d.jpg' });
+    await flush();
+    await page.updateComplete;
+    expect(page.renderRoot.querySelector('h2')!.textContent).toBe('7');
+    expect(page.renderRoot.querySelector('public-footer, app-footer')).toBeNull();
+    const register = [...page.renderRoot.querySelectorAll('button')].find(
+      (b) => b.textContent === 'Register',
+    )!;
+    register.click();
+    expect(h.nav.moves).toEqual([['push', 'RegisterPage', undefined]]);
   });
 });
