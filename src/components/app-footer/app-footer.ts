@@ -18,39 +18,16 @@ interface FooterIcon {
   entry: FooterEntry;
 }
 
-const HOME: FooterIcon = {
-  icon: 'icon-home.png',
-  label: 'Dashboard',
-  action: 'openprocess',
-  entry: 'dashboard',
-};
-const PROFILE: FooterIcon = {
-  icon: 'avtar.png',
-  label: 'Profile',
-  action: 'OpenProfile',
-  entry: 'profile',
-};
-const MAP: FooterIcon = {
-  icon: 'icon-hand.png',
-  label: 'Service providers map',
-  action: 'OpenMap',
-  entry: 'map',
-};
-const ABOUT: FooterIcon = {
-  icon: 'icon-about.png',
-  label: 'About Us',
-  action: 'OpenAboutUs',
-  entry: 'about',
-};
-const GALLERY: FooterIcon = {
-  icon: 'icon-gallery.png',
-  label: 'Gallery',
-  action: 'OpenGallery',
-  entry: 'gallery',
-};
-
-export const FULL_LAYOUT = [HOME, PROFILE, MAP, ABOUT, GALLERY];
-export const SHORT_LAYOUT = [PROFILE, ABOUT, GALLERY];
+/** The full layout, left to right: for a subscribed client or a provider. */
+export const FULL_LAYOUT: readonly FooterIcon[] = [
+  { icon: 'icon-home.png', label: 'Dashboard', action: 'openprocess', entry: 'dashboard' },
+  { icon: 'avtar.png', label: 'Profile', action: 'OpenProfile', entry: 'profile' },
+  { icon: 'icon-hand.png', label: 'Service providers map', action: 'OpenMap', entry: 'map' },
+  { icon: 'icon-about.png', label: 'About Us', action: 'OpenAboutUs', entry: 'about' },
+  { icon: 'icon-gallery.png', label: 'Gallery', action: 'OpenGallery', entry: 'gallery' },
+];
+/** The short layout: the full one without the dashboard and the map. */
+export const SHORT_LAYOUT = FULL_LAYOUT.filter((i) => i.entry !== 'dashboard' && i.entry !== 'map');
 
 /**
  * The member footer bar. Each bar asks for the member's subscription status when it is
@@ -82,9 +59,9 @@ export class AppFooterComponent extends LitElement {
 
   /** The entry of the screen the bar stands on, marked as the page shown. */
   @property() current: FooterEntry | '' = '';
-  /** The runner the status request goes through. Read once, when the bar is first connected. */
+  /** The runner the status request goes through. Read once, just after the bar is first connected. */
   requests!: RequestRunner;
-  /** The member's status request. Read once, when the bar is first connected. */
+  /** The member's status request. Read once, just after the bar is first connected. */
   status!: () => Promise<SubscriptionStatus | null>;
   @state() IsserviceProvider = false;
   @state() IsSubscribeClient = false;
