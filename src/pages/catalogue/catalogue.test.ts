@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { flush, harness, respond, show } from '../../../test/support/harness';
+import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
 import { ServiceDetailPage } from '../service-detail/service-detail';
 import { ServiceDetailHomePage } from '../service-detail-home/service-detail-home';
 import { ServicesPage } from '../services/services';
@@ -33,10 +33,23 @@ describe('service tiles', () => {
   });
 });
 
-describe('ServicesPage', () => {
-  it('fills the grid after the indicator is gone and opens a tile as a pushed detail', async () => {
+describe.each([
+  {
+    screen: 'ServicesPage',
+    make: (h: Harness) => new ServicesPage(h.context({})),
+    detail: 'ServiceDetailPage',
+    footer: 'app-footer',
+  },
+  {
+    screen: 'ServicesHomePage',
+    make: (h: Harness) => new ServicesHomePage(h.context({})),
+    detail: 'ServiceDetailHomePage',
+    footer: 'public-footer',
+  },
+])('$screen', ({ make, detail, footer }) => {
+  it(`fills the grid after the indicator is gone, ends in <${footer}>, and opens a tile as a pushed ${detail}`, async () => {
     const h = harness();
-    const page = await show(new ServicesPage(h.context({})));
+    const page = await show(make(h));
     respond(h, 'api/Service', [{ serviceId: 3, serviceName: 'Legal Advice', imagePath: 'Images/l.jpg' }]);
     await flush();
     await page.updateComplete;
@@ -48,8 +61,12 @@ describe('ServicesPage', () => {
     ]);
     const tiles = page.renderRoot.querySelectorAll<HTMLButtonElement>('.tile');
     expect([...tiles].map((t) => t.textContent!.trim())).toEqual(['Legal Advice']);
+    expect(tiles[0]!.querySelector('img')!.getAttribute('src')).toBe('http://api.test/Images/l.jpg');
+    expect(page.renderRoot.querySelector('app-footer, public-footer')!.localName).toBe(footer);
     tiles[0]!.click();
-    expect(h.nav.moves).toEqual([['push', 'ServiceDetailPage', { service: page.services[0] }]]);
+    expect(h.nav.moves).toEqual([
+      ['push', detail, { service: { id: 3, name: 'Legal Advice', image: 'http://api.test/Images/l.jpg' } }],
+    ]);
   });
 });
 
@@ -79,24 +96,13 @@ describe('ServiceDetailPage', () => {
 });
 
 describe('the public catalogue', () => {
-  it('shows the tiles, opens the public detail, and its own footer entry does nothing', async () => {
+  it('leads to the visitor About and gallery from its footer, neither of them its own', async () => {
     const h = harness();
     const page = await show(new ServicesHomePage(h.context({})));
-    respond(h, 'api/Service', [{ serviceId: 4, serviceName: 'Design', imagePath: 'Images/d.jpg' }]);
-    await flush();
-    await page.updateComplete;
-    const tile = page.renderRoot.querySelector<HTMLButtonElement>('.tile')!;
-    expect(tile.querySelector('img')!.getAttribute('src')).toBe('http://api.test/Images/d.jpg');
-    tile.click();
     const footer = page.renderRoot.querySelector('public-footer')!;
     await footer.updateComplete;
     for (const b of footer.renderRoot.querySelectorAll('button')) b.click();
     expect(h.nav.moves).toEqual([
-      [
-        'push',
-        'ServiceDetailHomePage',
-        { service: { id: 4, name: 'Design', image: 'http://api.test/Images/d.jpg' } },
-      ],
       ['root', 'AboutHomePage', undefined],
       ['root', 'GalleryHomePage', undefined],
     ]);
