@@ -3,11 +3,11 @@
 
 import type { AppNav, AppServices, ScreenParams } from '../../src/app/app-screen';
 import { AlertController, type AlertOptions } from '../../src/framework/alert';
-import { inBackground } from '../../src/framework/background';
+import { inBackground } from '../../src/framework/feel/background';
 import { type Loading, LoadingController } from '../../src/framework/loading';
 import type { NavController } from '../../src/framework/nav';
 import { RequestRunner } from '../../src/framework/request';
-import type { ScreenContext } from '../../src/framework/screen';
+import { markLanded, type ScreenContext } from '../../src/framework/screen';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
 import { ApiServiceProvider } from '../../src/providers/api-service/api-service';
 import { GlobalProvider } from '../../src/providers/global/global';
@@ -149,6 +149,7 @@ export async function show<T extends HTMLElement & { updateComplete: Promise<boo
   document.body.append(screen);
   await screen.updateComplete;
   await backgroundTurn();
+  markLanded(screen);
   screen.firstLoaded();
   await flush();
   await screen.updateComplete;
