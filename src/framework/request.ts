@@ -78,7 +78,8 @@ async function settle<T>(send: () => Promise<T>): Promise<Outcome<T>> {
  * The one place where requests meet the loading indicator, in a fixed order: create and show
  * the indicator, send once it is on screen, hide it when the answer comes, and act only once it
  * is gone. The indicator is hidden whatever happens. A failure without a branch of the screen's
- * own tells the member once (several failing at the same moment give one alert).
+ * own tells the member once what went wrong (several failing at the same moment give one alert),
+ * with a "Try again" that sends them all again in that same order.
  */
 export class RequestRunner {
   /** While a failure alert is open: the requests its "Try again" sends again. */
