@@ -60,9 +60,12 @@ export class GalleryController implements ReactiveController {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await requests.withLoading(() => api.getLink(), {
       done: (answer) => {
-        this.Gallerylist = [...this.Gallerylist, ...toGalleryVideos(answer, global.videoThumbUrl)];
+        this.Gallerylist = [
+          ...this.Gallerylist,
+          ...toGalleryVideos(answer, global.videoThumbUrl, global.videoPlayerUrl),
+        ];
         // The first video that can be played is loaded at once; with none, no player shows.
-        const first = this.Gallerylist.find((v) => isPlayable(v.link));
+        const first = this.Gallerylist.find((v) => isPlayable(v.link, global.videoPlayerUrl));
         if (first) this.play(first);
         this.host.requestUpdate();
       },
@@ -70,7 +73,7 @@ export class GalleryController implements ReactiveController {
   }
 
   openVideofun(video: GalleryVideo): void {
-    if (!isPlayable(video.link)) return;
+    if (!isPlayable(video.link, this.app.global.videoPlayerUrl)) return;
     this.play(video);
     if (this.rules.viewersExclusive) {
       this.Imagepath = '';

@@ -68,6 +68,7 @@ function phone() {
     apiUrl,
     webSiteUrl: apiUrl.slice(0, -1),
     videoThumbUrl: '',
+    videoPlayerUrl: '',
     operatorPhone: '',
     mapKey: '',
     mapTiles: '',

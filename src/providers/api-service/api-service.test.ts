@@ -53,6 +53,7 @@ function setUp(identity: Partial<Record<IdentityKey, string>> = {}, now = () => 
     apiUrl: API,
     webSiteUrl: 'http://web.test',
     videoThumbUrl: '',
+    videoPlayerUrl: '',
     operatorPhone: '',
     mapKey: '',
     mapTiles: '',
