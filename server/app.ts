@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/schema.js';
@@ -163,11 +164,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   ctx.sessions.install(app);
-  registerAccountRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerPlanOrderRoutes(app, ctx);
-  registerCaseRoutes(app, ctx);
-  registerWebsiteRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  registerAccountRoutes(api, ctx);
+  registerCatalogueRoutes(api, ctx);
+  registerPlanOrderRoutes(api, ctx);
+  registerCaseRoutes(api, ctx);
+  registerWebsiteRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
   return app;
 }

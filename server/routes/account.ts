@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { type AppContext, PROFILE_PICTURE_PREFIX } from '../context.js';
+import { type Api, type AppContext, PROFILE_PICTURE_PREFIX } from '../context.js';
 import { dayAsDateTime } from '../lib/dates.js';
-import { forbidden, readForm, requireId, schema } from '../lib/http.js';
+import { readForm, schema } from '../lib/http.js';
 import {
   assertNoErrors,
   checkBirthDate,
@@ -15,6 +14,7 @@ import {
   checkText,
   type FieldErrors,
 } from '../lib/member-fields.js';
+import { assertOwned, ownedBy } from '../lib/ownership.js';
 import { hashPassword, verifyPassword } from '../lib/passwords.js';
 import { decodePicture, displayCopy } from '../lib/pictures.js';
 import { hashToken } from '../lib/sessions.js';
@@ -52,7 +52,7 @@ interface ProfileRow {
 const isConstraintError = (error: unknown) =>
   error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const accountColumns = `u.user_id AS userId, c.client_id AS clientId, u.password_hash AS passwordHash,
                           u.role_id AS roleId, c.name, u.email`;
@@ -112,11 +112,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
             Password: { type: 'string', maxLength: 256 },
             LoginFrom: schema.idValue,
           },
-        },
+        } as const,
       },
     },
     async (request, reply) => {
-      const { EmailId, Password } = request.body as { EmailId: string; Password: string };
+      const { EmailId, Password } = request.body;
       ctx.limits.checkSignIn(request, EmailId);
       const account = findAccount(EmailId);
       const ok = await verifyPassword(Password, account?.passwordHash);
@@ -205,9 +205,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       'Longtitude',
       'Latitude',
     ]);
-    const userId = requireId(form.get('UserId'), 'UserId');
-    const clientId = requireId(form.get('ClientId'), 'ClientId');
-    if (userId !== member.userId || clientId !== member.clientId) throw forbidden();
+    assertOwned(member, (name) => form.get(name), { UserId: 'userId', ClientId: 'clientId' });
+    const { userId, clientId } = member;
 
     const errors: FieldErrors = {};
     const name = checkName(form.get('Name') ?? '', errors);
@@ -263,14 +262,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           type: 'object',
           required: ['ClientId', 'imageBase64'],
           properties: { ClientId: schema.idValue, imageBase64: { type: 'string' } },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'body', { ClientId: 'clientId' }),
     },
     async (request) => {
       const member = sessions.require(request);
-      const body = request.body as { ClientId: unknown; imageBase64: string };
-      if (requireId(body.ClientId, 'ClientId') !== member.clientId) throw forbidden();
-      const picture = await displayCopy(decodePicture(body.imageBase64));
+      const picture = await displayCopy(decodePicture(request.body.imageBase64));
       const name = ctx.pictures.save(picture.bytes, picture.kind);
       const old = (q.image.get(member.clientId) as { image: string | null }).image;
       q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
@@ -282,11 +280,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get(
     '/api/Client/GetClientsbyUserId',
-    { schema: { querystring: { type: 'object', properties: { UserId: schema.idText } } } },
+    {
+      schema: { querystring: { type: 'object', properties: { UserId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query', { UserId: 'userId' }),
+    },
     async (request) => {
       const member = sessions.require(request);
-      const { UserId } = request.query as { UserId?: string };
-      if (requireId(UserId, 'UserId') !== member.userId) throw forbidden();
       const p = q.profile.get(member.userId) as ProfileRow;
       return {
         userId: p.userId,
@@ -319,11 +318,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           type: 'object',
           required: ['EmailId'],
           properties: { EmailId: { type: 'string', maxLength: 254 } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { EmailId } = request.body as { EmailId: string };
+      const { EmailId } = request.body;
       ctx.limits.takeReset(request, EmailId);
       const account = EmailId.includes('@') ? findAccount(EmailId) : undefined;
       if (!account) return { success: false, message: 'No account uses this email address.' };
@@ -363,13 +362,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
             OldPassword: { type: 'string', maxLength: 256 },
             NewPassword: { type: 'string', maxLength: 256 },
           },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'body', { UserId: 'userId' }),
     },
     async (request) => {
       const member = sessions.require(request);
-      const body = request.body as { UserId: unknown; OldPassword: string; NewPassword: string };
-      if (requireId(body.UserId, 'UserId') !== member.userId) throw forbidden();
+      const { body } = request;
       const account = q.byUser.get(member.userId) as AccountRow;
       if (!(await verifyPassword(body.OldPassword, account.passwordHash))) {
         return { success: true, data: 0, message: 'The current password does not match.' };

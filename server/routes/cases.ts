@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { Api, AppContext } from '../context.js';
 import { instantAsDateTime } from '../lib/dates.js';
 import { badRequest, forbidden, parseId, readForm, requireId, schema } from '../lib/http.js';
+import { assertOwned, ownedBy } from '../lib/ownership.js';
 import type { Member } from '../lib/sessions.js';
 import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
@@ -38,7 +38,7 @@ const caseAnswer = (c: CaseRow) => ({
 });
 
 /** Cases, as the client who opened them and as the provider they are assigned to. */
-export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCaseRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions } = ctx;
   const caseSelect = `
     SELECT k.case_id AS caseId, k.title, k.note, k.case_status_id AS caseStatusId, st.name AS caseStatus,
@@ -97,20 +97,21 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
         querystring: {
           type: 'object',
           properties: { ServiceProviderId: schema.idText, ClientId: schema.idText },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'query', {
+        ClientId: 'clientId?',
+        ServiceProviderId: 'serviceProviderId?',
+      }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const query = request.query as { ServiceProviderId?: string; ClientId?: string };
+      const { query } = request;
       const clientId = parseId(query.ClientId, 'ClientId');
       const providerId = parseId(query.ServiceProviderId, 'ServiceProviderId');
       let counts: { inProgress: number | null; closed: number | null; total: number };
       if (clientId !== null && providerId === null) {
-        if (clientId !== member.clientId) throw forbidden();
         counts = q.countByClient.get(CASE_STATUS.inProgress, CASE_STATUS.closed, clientId) as typeof counts;
       } else if (providerId !== null && clientId === null) {
-        if (providerId !== member.serviceProviderId) throw forbidden();
         counts = q.countByProvider.get(
           CASE_STATUS.inProgress,
           CASE_STATUS.closed,
@@ -136,13 +137,13 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
           type: 'object',
           required: ['CaseStatusId'],
           properties: { clientId: schema.idText, CaseStatusId: schema.guid },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'query', { clientId: 'clientId' }),
     },
     async (request) => {
       const member = sessions.require(request);
-      const { clientId, CaseStatusId } = request.query as { clientId?: string; CaseStatusId: string };
-      if (requireId(clientId, 'clientId') !== member.clientId) throw forbidden();
+      const { CaseStatusId } = request.query;
       // Status ids are matched as the exact texts the app knows: any other id, an upper-case
       // spelling too, is a status no case has, as the app itself treats it.
       return (q.byClient.all(member.clientId, CaseStatusId) as CaseRow[]).map(caseAnswer);
@@ -157,27 +158,27 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
           type: 'object',
           required: ['CaseStatusId'],
           properties: { ServiceProviderId: schema.idText, CaseStatusId: schema.guid },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'query', { ServiceProviderId: 'serviceProviderId' }),
     },
     async (request) => {
       const member = sessions.require(request);
-      const { ServiceProviderId, CaseStatusId } = request.query as {
-        ServiceProviderId?: string;
-        CaseStatusId: string;
-      };
-      const providerId = requireId(ServiceProviderId, 'ServiceProviderId');
-      if (providerId !== member.serviceProviderId) throw forbidden();
-      return (q.byProvider.all(providerId, CaseStatusId) as CaseRow[]).map(caseAnswer);
+      return (q.byProvider.all(member.serviceProviderId, request.query.CaseStatusId) as CaseRow[]).map(
+        caseAnswer,
+      );
     },
   );
 
   app.get(
     '/api/CaseDetail/GetCaseDetailByCaseId',
-    { schema: { querystring: { type: 'object', properties: { caseId: schema.idText } } } },
+    {
+      schema: { querystring: { type: 'object', properties: { caseId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query'),
+    },
     async (request) => {
       const member = sessions.require(request);
-      const caseId = requireId((request.query as { caseId?: string }).caseId, 'caseId');
+      const caseId = requireId(request.query.caseId, 'caseId');
       assertParty(caseId, member);
       return (
         q.details.all(caseId) as {
@@ -202,7 +203,7 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/api/CaseDetail', async (request) => {
     const member = sessions.require(request);
     const form = await readForm(request, ['CreatedBy', 'CaseId', 'Comments']);
-    if (requireId(form.get('CreatedBy'), 'CreatedBy') !== member.clientId) throw forbidden();
+    assertOwned(member, (name) => form.get(name), { CreatedBy: 'clientId' });
     const caseId = requireId(form.get('CaseId'), 'CaseId');
     assertParty(caseId, member);
     // Browsers send a form's line breaks as CRLF; keep them as plain newlines. The text is

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
-import { forbidden, notFound, requireId, schema } from '../lib/http.js';
+import type { Api, AppContext } from '../context.js';
+import { notFound, requireId, schema } from '../lib/http.js';
+import { ownedBy } from '../lib/ownership.js';
 
 interface ProviderRow {
   serviceProviderId: number;
@@ -14,7 +14,7 @@ interface ProviderRow {
 }
 
 /** The public catalogue (services, gallery, videos, places) and the members' provider map. */
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions } = ctx;
   const q = {
     services: db.prepare(
@@ -60,7 +60,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   );
 
   app.get('/api/Service/:id', { schema: { params: schema.idParam } }, async (request) => {
-    const id = requireId((request.params as { id: string }).id, 'id');
+    const id = requireId(request.params.id, 'id');
     const s = q.service.get(id) as Record<string, unknown> | undefined;
     if (!s) throw notFound('There is no service with this id.');
     return {
@@ -104,11 +104,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
           type: 'object',
           required: ['countryName'],
           properties: { countryName: { type: 'string', maxLength: 100 } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { countryName } = request.query as { countryName: string };
+      const { countryName } = request.query;
       return (q.cities.all(countryName) as { cityId: number; cityName: string; countryId: number }[]).map(
         (c) => ({
           cityId: c.cityId,
@@ -121,11 +121,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.get(
     '/api/ClientServiceProvider/GetAllServiceProviderDetails',
-    { schema: { querystring: { type: 'object', properties: { ClientId: schema.idText } } } },
-    async (request) => {
-      const member = sessions.require(request);
-      if (requireId((request.query as { ClientId?: string }).ClientId, 'ClientId') !== member.clientId)
-        throw forbidden();
+    {
+      schema: { querystring: { type: 'object', properties: { ClientId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query', { ClientId: 'clientId' }),
+    },
+    async () => {
       // The map card shows each service as "name|icon", joined by ",".
       const services = new Map<number, string[]>();
       for (const s of q.providerServices.all() as { providerId: number; name: string; iconPath: string }[]) {

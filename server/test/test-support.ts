@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildServer, DEMO_PASSWORD, type ServerOptions } from './app.js';
+import { buildServer, DEMO_PASSWORD, type ServerOptions } from '../app.js';
 
 export { DEMO_PASSWORD };
 

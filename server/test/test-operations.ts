@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import Database from 'libsql';
-import { CASE_STATUS } from './model.js';
+import { CASE_STATUS } from '../model.js';
 import { DEMO_PASSWORD, newServer, orderDate, registration, type SignedIn, signIn } from './test-support.js';
 
 // The app's 29 operations as data, each as a request its owner would send. The tests of bad

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CASE_STATUS } from './model.js';
+import { CASE_STATUS } from '../model.js';
 import {
   type Ids,
   OPERATIONS,

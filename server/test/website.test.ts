@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import Database from 'libsql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCHEMA_VERSION } from './db/schema.js';
+import { SCHEMA_VERSION } from '../db/schema.js';
 import { form, get, newServer, registration, send, signIn } from './test-support.js';
 
 describe('video host and map tiles', () => {
