@@ -290,7 +290,7 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       return {
         userId: p.userId,
         clientId: p.clientId,
-        clientServiceId: member.serviceProviderId,
+        clientServiceId: orders.providerId(member.clientId),
         roleId: p.roleId,
         name: p.name,
         // Passwords are never sent back; the profile form sends an empty one to keep it.

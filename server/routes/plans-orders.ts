@@ -104,7 +104,7 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
     async (request) => {
       const member = sessions.require(request);
       return {
-        isServiceProvider: member.serviceProviderId !== null,
+        isServiceProvider: orders.providerId(member.clientId) !== null,
         isSubscribeClient: orders.currentPackage(member.clientId) !== null,
       };
     },
