@@ -154,11 +154,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Sessions ride in a cookie, and a multipart form can be posted from any page without
   // asking first; a browser says where such a post comes from, and only our own pages may.
+  // Our own is the configured address alone: the Host a request names proves nothing, since a
+  // page whose name was pointed at this server (DNS rebinding) sends a Host to match its Origin.
+  const ownOrigin = publicUrl ? new URL(publicUrl).origin : null;
   app.addHook('onRequest', async (request) => {
     const origin = request.headers.origin;
     if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return;
-    const own = new URL(ctx.publicUrl(request)).origin;
-    if (origin !== own && origin !== `${request.protocol}://${request.headers.host}`) {
+    if (origin !== ownOrigin) {
       throw new HttpError(403, { success: false, message: 'Requests from other sites are not accepted.' });
     }
   });

@@ -17,6 +17,7 @@ import {
 import { assertOwned, ownedBy } from '../lib/ownership.js';
 import { hashPassword, verifyPassword } from '../lib/passwords.js';
 import { decodePicture, displayCopy } from '../lib/pictures.js';
+import { resetLinkEnder } from '../lib/reset-links.js';
 import { hashToken } from '../lib/sessions.js';
 import { MAX_PICTURE_BYTES, MEMBER_ROLE } from '../model.js';
 
@@ -93,6 +94,8 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     insertReset: db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
   };
 
+  const endResetLinks = resetLinkEnder(db);
+
   const findAccount = (name: string): AccountRow | undefined => {
     const key = name.trim();
     return (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key)) as
@@ -137,6 +140,13 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       };
     },
   );
+
+  // Sign-out ends the session on the server too, so a copy of the cookie opens nothing after
+  // it. Without a session there is nothing to end, which is no error.
+  app.post('/api/Account/SignOut', async (request, reply) => {
+    reply.header('set-cookie', sessions.end(request));
+    return { success: true, message: 'Signed out.' };
+  });
 
   app.post('/api/Client', async (request) => {
     const form = await readForm(request, [
@@ -241,7 +251,10 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       db.transaction(() => {
         q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
         q.updateClient.run(name, gender, birthDate, address, country, city, latitude, longitude, clientId);
-        if (hash) q.updatePassword.run(hash, userId);
+        if (hash) {
+          q.updatePassword.run(hash, userId);
+          endResetLinks(userId);
+        }
       })();
     } catch (error) {
       const answer = isConstraintError(error) ? takenAnswer() : null;
@@ -378,7 +391,11 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       const errors: FieldErrors = {};
       checkPassword(body.NewPassword, errors, 'NewPassword');
       if (errors['NewPassword']) return { success: false, message: errors['NewPassword'] };
-      q.updatePassword.run(await hashPassword(body.NewPassword), member.userId);
+      const hash = await hashPassword(body.NewPassword);
+      db.transaction(() => {
+        q.updatePassword.run(hash, member.userId);
+        endResetLinks(member.userId);
+      })();
       sessions.endOthers(request, member.userId);
       return { success: true, data: 1, message: 'Password changed.' };
     },

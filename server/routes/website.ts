@@ -4,6 +4,7 @@ import { escapeHtml, WEBSITE_CSP, websitePage } from '../lib/html.js';
 import { HttpError, parseId } from '../lib/http.js';
 import { assertNoErrors, checkPassword, type FieldErrors } from '../lib/member-fields.js';
 import { hashPassword } from '../lib/passwords.js';
+import { resetLinkEnder } from '../lib/reset-links.js';
 import { hashToken } from '../lib/sessions.js';
 import { ALREADY_PAID, type OrderRow } from '../orders.js';
 import { websitePublicDir } from '../paths.js';
@@ -45,6 +46,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
     endSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
   };
+  const endResetLinks = resetLinkEnder(db);
 
   const fileParam = { type: 'object', required: ['file'], properties: { file: { type: 'string' } } } as const;
   app.get('/site/:file', { schema: { params: fileParam } }, async (request, reply) => {
@@ -245,6 +247,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
         }
         q.setPassword.run(hash, reset.userId);
         q.endSessions.run(reset.userId);
+        endResetLinks(reset.userId);
       })();
       return {
         success: true,
