@@ -6,7 +6,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { checkComments, prepareDatabase, startServer } from './load-members.mjs';
+import { countComments, prepareDatabase, startServer } from './load-members.mjs';
 
 const BOUNDARY = 'crash-run-boundary';
 
@@ -66,7 +66,12 @@ export async function crashRun({ main, serverDir, port, comments, killAfter, inF
   );
   server = await startServer(main, port, dataDir);
   try {
-    const counts = checkComments(join(dataDir, 'app.db'), acknowledged, 'crash comment ');
+    const counts = await countComments(
+      serverDir,
+      { engine: 'sqlite', file: join(dataDir, 'app.db') },
+      acknowledged,
+      'crash comment ',
+    );
     // The restarted server answers the thread with every stored comment.
     const thread = await fetch(`${server.url}/api/CaseDetail/GetCaseDetailByCaseId?caseId=${member.caseId}`, {
       headers: { cookie: await signIn(server.url, member.email, password) },

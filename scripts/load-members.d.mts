@@ -30,7 +30,17 @@ export function runMembersLoad(options: {
   connections: number;
   seconds: number;
 }): Promise<{ result: LoadFigures; acknowledged: string[] }>;
-export function checkComments(dbFile: string, acknowledged: string[], prefix: string): CommentCounts;
+export function checkComments(
+  db: import('../server/db/database.js').Database,
+  acknowledged: string[],
+  prefix: string,
+): Promise<CommentCounts>;
+export function countComments(
+  serverDir: string,
+  location: import('../server/db/database.js').Location,
+  acknowledged: string[],
+  prefix: string,
+): Promise<CommentCounts>;
 export function report(run: { result: LoadFigures; comments: CommentCounts }): boolean;
 export function startServer(
   main: string,
@@ -42,4 +52,5 @@ export function prepareDatabase(
   dataDir: string,
   count: number,
   password: string,
+  databaseUrl?: string,
 ): Promise<LoadMember[]>;

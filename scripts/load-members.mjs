@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
-import Database from 'libsql';
 
 const IN_PROGRESS = '96ae7173-7a15-4cf1-a6c4-d2fe1ba17bb9';
 const BOUNDARY = 'load-run-boundary';
@@ -95,17 +94,13 @@ export async function runMembersLoad({ url, members, password, connections, seco
 }
 
 /** How often each acknowledged comment is stored, and what was stored without an answer. */
-export function checkComments(dbFile, acknowledged, prefix) {
-  const db = new Database(dbFile, { readonly: true });
-  const stored = new Map(
-    db
-      .prepare(
-        'SELECT comments AS text, count(*) AS n FROM case_details WHERE comments LIKE ? GROUP BY comments',
-      )
-      .all(`${prefix}%`)
-      .map((row) => [row.text, row.n]),
-  );
-  db.close();
+export async function checkComments(db, acknowledged, prefix) {
+  const rows = await db
+    .prepare(
+      'SELECT comments AS text, count(*) AS n FROM case_details WHERE comments LIKE ? GROUP BY comments',
+    )
+    .all(`${prefix}%`);
+  const stored = new Map(rows.map((row) => [row.text, Number(row.n)]));
   const acked = new Set(acknowledged);
   return {
     acknowledged: acknowledged.length,
@@ -164,17 +159,42 @@ export function startServer(main, port, dataDir) {
   });
 }
 
-/** Creates, seeds and fills a database for a run with the compiled server's own code. */
-export async function prepareDatabase(serverDir, dataDir, count, password) {
-  const { openDatabase } = await import(pathToFileURL(join(serverDir, 'db/schema.js')).href);
+/** The compiled server's database layer, for preparing and checking a run's data. */
+export async function serverDatabase(serverDir) {
+  return import(pathToFileURL(join(serverDir, 'db/schema.js')).href);
+}
+
+/**
+ * Creates, seeds and fills a database for a run with the compiled server's own code: the
+ * SQLite file in `dataDir`, or the PostgreSQL database at `databaseUrl`.
+ */
+export async function prepareDatabase(serverDir, dataDir, count, password, databaseUrl) {
+  const { openDatabase } = await serverDatabase(serverDir);
   const { seedIfEmpty } = await import(pathToFileURL(join(serverDir, 'db/seed.js')).href);
   const { addLoadMembers } = await import(pathToFileURL(join(serverDir, 'db/load-members.js')).href);
   const { hashPassword } = await import(pathToFileURL(join(serverDir, 'lib/passwords.js')).href);
-  const db = openDatabase(join(dataDir, 'app.db'));
-  await seedIfEmpty(db, password);
-  const members = addLoadMembers(db, count, await hashPassword(password));
-  db.close();
-  return members;
+  const db = await openDatabase(
+    databaseUrl
+      ? { engine: 'postgres', url: databaseUrl }
+      : { engine: 'sqlite', file: join(dataDir, 'app.db') },
+  );
+  try {
+    await seedIfEmpty(db, password);
+    return await addLoadMembers(db, count, await hashPassword(password));
+  } finally {
+    await db.close();
+  }
+}
+
+/** Counts a run's comments in its database (see `checkComments`). */
+export async function countComments(serverDir, location, acknowledged, prefix) {
+  const { connect } = await serverDatabase(serverDir);
+  const db = connect(location);
+  try {
+    return await checkComments(db, acknowledged, prefix);
+  } finally {
+    await db.close();
+  }
 }
 
 function option(name, fallback) {
@@ -206,7 +226,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       connections: count,
       seconds,
     });
-    const comments = checkComments(join(dataDir, 'app.db'), acknowledged, 'load comment ');
+    const comments = await countComments(
+      'build/server',
+      { engine: 'sqlite', file: join(dataDir, 'app.db') },
+      acknowledged,
+      'load comment ',
+    );
     ok = report({ result, comments });
   } finally {
     child.kill('SIGTERM');

@@ -50,9 +50,6 @@ interface ProfileRow {
   createdAt: string;
 }
 
-const isConstraintError = (error: unknown) =>
-  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
-
 export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const accountColumns = `u.user_id AS userId, c.client_id AS clientId, u.password_hash AS passwordHash,
@@ -70,11 +67,12 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     emailOwner: db.prepare('SELECT user_id AS userId FROM users WHERE email_key = ?'),
     contactOwner: db.prepare('SELECT user_id AS userId FROM users WHERE contact_no = ?'),
     insertUser: db.prepare(
-      'INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       RETURNING user_id AS id`,
     ),
     insertClient: db.prepare(
       `INSERT INTO clients (user_id, name, country, city, latitude, longitude, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING client_id AS id`,
     ),
     profile: db.prepare(
       `SELECT u.user_id AS userId, c.client_id AS clientId, u.email, u.contact_no AS contactNo, u.role_id AS roleId,
@@ -96,9 +94,9 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
 
   const endResetLinks = resetLinkEnder(db);
 
-  const findAccount = (name: string): AccountRow | undefined => {
+  const findAccount = async (name: string): Promise<AccountRow | undefined> => {
     const key = name.trim();
-    return (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key)) as
+    return (await (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key))) as
       | AccountRow
       | undefined;
   };
@@ -121,20 +119,20 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     async (request, reply) => {
       const { EmailId, Password } = request.body;
       ctx.limits.checkSignIn(request, EmailId);
-      const account = findAccount(EmailId);
+      const account = await findAccount(EmailId);
       const ok = await verifyPassword(Password, account?.passwordHash);
       if (!account || !ok) {
         ctx.limits.signInFailed(request, EmailId);
         return { success: 'Wrong', message: 'The email address, mobile number or password is wrong.' };
       }
-      reply.header('set-cookie', sessions.open(account.userId));
+      reply.header('set-cookie', await sessions.open(account.userId));
       return {
         success: true,
         message: 'Signed in.',
         userId: account.userId,
         clientId: account.clientId,
         roleId: account.roleId,
-        serviceProviderId: orders.providerId(account.clientId),
+        serviceProviderId: await orders.providerId(account.clientId),
         name: account.name,
         emailId: account.email,
       };
@@ -144,7 +142,7 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   // Sign-out ends the session on the server too, so a copy of the cookie opens nothing after
   // it. Without a session there is nothing to end, which is no error.
   app.post('/api/Account/SignOut', async (request, reply) => {
-    reply.header('set-cookie', sessions.end(request));
+    reply.header('set-cookie', await sessions.end(request));
     return { success: true, message: 'Signed out.' };
   });
 
@@ -170,27 +168,35 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     const longitude = checkCoordinate(form.get('Longitude'), 'Longitude', 180, errors);
     assertNoErrors(errors);
 
-    if (q.emailOwner.get(email.toLowerCase()))
+    if (await q.emailOwner.get(email.toLowerCase()))
       return { success: 'Is Exist', message: 'This email address is taken.' };
-    if (q.contactOwner.get(contactNo))
+    if (await q.contactOwner.get(contactNo))
       return { success: 'Mobile Is Exist', message: 'This mobile number is taken.' };
     const hash = await hashPassword(password);
     try {
-      const ids = db.transaction(() => {
+      const ids = await db.transaction(async () => {
         const now = new Date().toISOString();
-        const userId = Number(
-          q.insertUser.run(email, email.toLowerCase(), contactNo, hash, MEMBER_ROLE, now).lastInsertRowid,
-        );
-        const clientId = Number(
-          q.insertClient.run(userId, name, country, city, latitude, longitude, now).lastInsertRowid,
-        );
-        return { userId, clientId };
-      })();
+        const user = (await q.insertUser.get(
+          email,
+          email.toLowerCase(),
+          contactNo,
+          hash,
+          MEMBER_ROLE,
+          now,
+        )) as {
+          id: number;
+        };
+        const userId = Number(user.id);
+        const client = (await q.insertClient.get(userId, name, country, city, latitude, longitude, now)) as {
+          id: number;
+        };
+        return { userId, clientId: Number(client.id) };
+      });
       return { success: true, message: 'Registered.', ...ids };
     } catch (error) {
       // Someone took the address or number while the password was being hashed.
-      if (isConstraintError(error)) {
-        return q.emailOwner.get(email.toLowerCase())
+      if (db.isUniqueViolation(error)) {
+        return (await q.emailOwner.get(email.toLowerCase()))
           ? { success: 'Is Exist' }
           : { success: 'Mobile Is Exist' };
       }
@@ -199,7 +205,7 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   });
 
   app.put('/api/Client', async (request) => {
-    const member = sessions.require(request);
+    const member = await sessions.require(request);
     const form = await readForm(request, [
       'UserId',
       'Name',
@@ -234,34 +240,44 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     const longitude = checkCoordinate(form.get('Longtitude'), 'Longtitude', 180, errors);
     // Checked once before the password is hashed and again if the save then collides, so a
     // member who loses a race for an address or number gets the same answer as one who came late.
-    const takenAnswer = () => {
-      const contactOwner = q.contactOwner.get(contactNo) as { userId: number } | undefined;
+    const takenAnswer = async () => {
+      const contactOwner = (await q.contactOwner.get(contactNo)) as { userId: number } | undefined;
       if (!errors['ContactNo'] && contactOwner && contactOwner.userId !== userId)
         errors['ContactNo'] = 'This mobile number is already used by another account.';
       assertNoErrors(errors);
-      const emailOwner = q.emailOwner.get(email.toLowerCase()) as { userId: number } | undefined;
+      const emailOwner = (await q.emailOwner.get(email.toLowerCase())) as { userId: number } | undefined;
       if (emailOwner && emailOwner.userId !== userId)
         return { success: 'Is Exist', message: 'This email address is taken.' };
       return null;
     };
-    const taken = takenAnswer();
+    const taken = await takenAnswer();
     if (taken) return taken;
     const hash = newPassword === '' ? null : await hashPassword(newPassword);
     try {
-      db.transaction(() => {
-        q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
-        q.updateClient.run(name, gender, birthDate, address, country, city, latitude, longitude, clientId);
+      await db.transaction(async () => {
+        await q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
+        await q.updateClient.run(
+          name,
+          gender,
+          birthDate,
+          address,
+          country,
+          city,
+          latitude,
+          longitude,
+          clientId,
+        );
         if (hash) {
-          q.updatePassword.run(hash, userId);
-          endResetLinks(userId);
+          await q.updatePassword.run(hash, userId);
+          await endResetLinks(userId);
         }
-      })();
+      });
     } catch (error) {
-      const answer = isConstraintError(error) ? takenAnswer() : null;
+      const answer = db.isUniqueViolation(error) ? await takenAnswer() : null;
       if (answer) return answer;
       throw error;
     }
-    if (hash) sessions.endOthers(request, userId);
+    if (hash) await sessions.endOthers(request, userId);
     return { success: true, message: 'Profile updated.' };
   });
 
@@ -280,13 +296,13 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'body', { ClientId: 'clientId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
+      const member = await sessions.require(request);
       const picture = await displayCopy(decodePicture(request.body.imageBase64));
-      const name = ctx.pictures.save(picture.bytes, picture.kind);
-      const old = (q.image.get(member.clientId) as { image: string | null }).image;
-      q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
+      const name = await ctx.pictures.save(picture.bytes, picture.kind);
+      const old = ((await q.image.get(member.clientId)) as { image: string | null }).image;
+      await q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
       if (old?.startsWith(PROFILE_PICTURE_PREFIX))
-        ctx.pictures.remove(old.slice(PROFILE_PICTURE_PREFIX.length));
+        await ctx.pictures.remove(old.slice(PROFILE_PICTURE_PREFIX.length));
       return { success: true, message: 'Picture saved.', image: PROFILE_PICTURE_PREFIX + name };
     },
   );
@@ -298,12 +314,12 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'query', { UserId: 'userId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const p = q.profile.get(member.userId) as ProfileRow;
+      const member = await sessions.require(request);
+      const p = (await q.profile.get(member.userId)) as ProfileRow;
       return {
         userId: p.userId,
         clientId: p.clientId,
-        clientServiceId: orders.providerId(member.clientId),
+        clientServiceId: await orders.providerId(member.clientId),
         roleId: p.roleId,
         name: p.name,
         // Passwords are never sent back; the profile form sends an empty one to keep it.
@@ -337,11 +353,11 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     async (request) => {
       const { EmailId } = request.body;
       ctx.limits.takeReset(request, EmailId);
-      const account = EmailId.includes('@') ? findAccount(EmailId) : undefined;
+      const account = EmailId.includes('@') ? await findAccount(EmailId) : undefined;
       if (!account) return { success: false, message: 'No account uses this email address.' };
       const token = randomBytes(32).toString('base64url');
       const expires = new Date(Date.now() + RESET_LIFETIME_MS);
-      q.insertReset.run(hashToken(token), account.userId, expires.toISOString());
+      await q.insertReset.run(hashToken(token), account.userId, expires.toISOString());
       const link = `${ctx.publicUrl(request)}/ResetPassword?token=${token}`;
       ctx.outbox.put({
         to: account.email,
@@ -380,9 +396,9 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'body', { UserId: 'userId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
+      const member = await sessions.require(request);
       const { body } = request;
-      const account = q.byUser.get(member.userId) as AccountRow;
+      const account = (await q.byUser.get(member.userId)) as AccountRow;
       if (!(await verifyPassword(body.OldPassword, account.passwordHash))) {
         return { success: true, data: 0, message: 'The current password does not match.' };
       }
@@ -392,11 +408,11 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       checkPassword(body.NewPassword, errors, 'NewPassword');
       if (errors['NewPassword']) return { success: false, message: errors['NewPassword'] };
       const hash = await hashPassword(body.NewPassword);
-      db.transaction(() => {
-        q.updatePassword.run(hash, member.userId);
-        endResetLinks(member.userId);
-      })();
-      sessions.endOthers(request, member.userId);
+      await db.transaction(async () => {
+        await q.updatePassword.run(hash, member.userId);
+        await endResetLinks(member.userId);
+      });
+      await sessions.endOthers(request, member.userId);
       return { success: true, data: 1, message: 'Password changed.' };
     },
   );

@@ -51,7 +51,7 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
   };
 
   app.get('/api/Service', async () =>
-    (q.services.all() as Record<string, unknown>[]).map((s) => ({
+    ((await q.services.all()) as Record<string, unknown>[]).map((s) => ({
       serviceId: s['serviceId'],
       serviceName: s['serviceName'],
       imagePath: s['imagePath'],
@@ -61,7 +61,7 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
 
   app.get('/api/Service/:id', { schema: { params: schema.idParam } }, async (request) => {
     const id = requireId(request.params.id, 'id');
-    const s = q.service.get(id) as Record<string, unknown> | undefined;
+    const s = (await q.service.get(id)) as Record<string, unknown> | undefined;
     if (!s) throw notFound('There is no service with this id.');
     return {
       serviceId: s['serviceId'],
@@ -73,7 +73,7 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
   });
 
   app.get('/api/Gallery', async () =>
-    (q.gallery.all() as { galleryId: number; title: string; path: string | null }[]).map((g) => ({
+    ((await q.gallery.all()) as { galleryId: number; title: string; path: string | null }[]).map((g) => ({
       galleryId: g.galleryId,
       title: g.title,
       path: g.path,
@@ -82,7 +82,7 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
 
   app.get('/api/Link', async (request) => {
     const base = ctx.publicUrl(request);
-    return (q.links.all() as { linkId: number; title: string; videoId: string }[]).map((l) => ({
+    return ((await q.links.all()) as { linkId: number; title: string; videoId: string }[]).map((l) => ({
       linkId: l.linkId,
       title: l.title,
       link: `${base}/video-host/embed/${l.videoId}`,
@@ -90,7 +90,7 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
   });
 
   app.get('/api/Country', async () =>
-    (q.countries.all() as { countryId: number; countryName: string }[]).map((c) => ({
+    ((await q.countries.all()) as { countryId: number; countryName: string }[]).map((c) => ({
       countryId: c.countryId,
       countryName: c.countryName,
     })),
@@ -109,13 +109,13 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
     },
     async (request) => {
       const { countryName } = request.query;
-      return (q.cities.all(countryName) as { cityId: number; cityName: string; countryId: number }[]).map(
-        (c) => ({
-          cityId: c.cityId,
-          cityName: c.cityName,
-          countryId: c.countryId,
-        }),
-      );
+      return (
+        (await q.cities.all(countryName)) as { cityId: number; cityName: string; countryId: number }[]
+      ).map((c) => ({
+        cityId: c.cityId,
+        cityName: c.cityName,
+        countryId: c.countryId,
+      }));
     },
   );
 
@@ -128,12 +128,16 @@ export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
     async () => {
       // The map card shows each service as "name|icon", joined by ",".
       const services = new Map<number, string[]>();
-      for (const s of q.providerServices.all() as { providerId: number; name: string; iconPath: string }[]) {
+      for (const s of (await q.providerServices.all()) as {
+        providerId: number;
+        name: string;
+        iconPath: string;
+      }[]) {
         const list = services.get(s.providerId) ?? [];
         list.push(`${s.name}|${s.iconPath}`);
         services.set(s.providerId, list);
       }
-      return (q.providers.all() as ProviderRow[]).map((p) => ({
+      return ((await q.providers.all()) as ProviderRow[]).map((p) => ({
         serviceProviderId: p.serviceProviderId,
         clientId: p.clientId,
         clientName: p.clientName,

@@ -56,7 +56,7 @@ export function registerMediaRoutes(app: Api, ctx: AppContext): void {
     async (request, reply) => {
       const { folder, file } = request.params;
       if (folder === 'Profile') {
-        const bytes = ctx.pictures.read(file);
+        const bytes = await ctx.pictures.read(file);
         const kind = bytes && pictureKind(bytes);
         if (!bytes || !kind) throw notFound();
         return reply

@@ -28,11 +28,11 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const q = {
     plans: db.prepare(
-      `SELECT plan_id AS planId, title, plan_period AS planPeriod, COALESCE(price_text, price) AS price
+      `SELECT plan_id AS planId, title, plan_period AS planPeriod, price, price_text AS priceText
          FROM plans ORDER BY sort_order`,
     ),
     plan: db.prepare(
-      `SELECT plan_id AS planId, title, description, plan_period AS planPeriod, COALESCE(price_text, price) AS price
+      `SELECT plan_id AS planId, title, description, plan_period AS planPeriod, price, price_text AS priceText
          FROM plans WHERE plan_id = ?`,
     ),
     providerPlan: db.prepare(
@@ -48,30 +48,36 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
   };
 
   app.get('/api/Plan', async () =>
-    (q.plans.all() as { planId: number; title: string; planPeriod: number; price: number | string }[]).map(
-      (p) => ({
-        planId: p.planId,
-        title: p.title,
-        planPeriod: p.planPeriod,
-        price: p.price,
-      }),
-    ),
+    (
+      (await q.plans.all()) as {
+        planId: number;
+        title: string;
+        planPeriod: number;
+        price: number;
+        priceText: string | null;
+      }[]
+    ).map((p) => ({
+      planId: p.planId,
+      title: p.title,
+      planPeriod: p.planPeriod,
+      price: p.priceText ?? p.price,
+    })),
   );
 
   app.get('/api/Plan/:id', { schema: { params: schema.idParam } }, async (request) => {
-    const p = q.plan.get(requireId(request.params.id, 'id')) as Record<string, unknown> | undefined;
+    const p = (await q.plan.get(requireId(request.params.id, 'id'))) as Record<string, unknown> | undefined;
     if (!p) throw notFound('There is no plan with this id.');
     return {
       planId: p['planId'],
       title: p['title'],
       description: p['description'],
       planPeriod: p['planPeriod'],
-      price: p['price'],
+      price: p['priceText'] ?? p['price'],
     };
   });
 
   app.get('/api/SupplierPlan/GetSupplierPlan/', async () => {
-    const p = q.providerPlan.get() as Record<string, unknown>;
+    const p = (await q.providerPlan.get()) as Record<string, unknown>;
     return {
       providerPlanId: p['providerPlanId'],
       title: p['title'],
@@ -90,8 +96,8 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'query', { ClientId: 'clientId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      return orders.currentPackage(member.clientId);
+      const member = await sessions.require(request);
+      return await orders.currentPackage(member.clientId);
     },
   );
 
@@ -102,10 +108,10 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'query', { clientId: 'clientId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
+      const member = await sessions.require(request);
       return {
-        isServiceProvider: orders.providerId(member.clientId) !== null,
-        isSubscribeClient: orders.currentPackage(member.clientId) !== null,
+        isServiceProvider: (await orders.providerId(member.clientId)) !== null,
+        isSubscribeClient: (await orders.currentPackage(member.clientId)) !== null,
       };
     },
   );
@@ -120,10 +126,17 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
     async (request) => {
       const providerId = parseId(request.query.clientServiceId, 'clientServiceId');
       const held = new Set(
-        providerId === null ? [] : (q.heldServices.all(providerId) as { id: number }[]).map((s) => s.id),
+        providerId === null
+          ? []
+          : ((await q.heldServices.all(providerId)) as { id: number }[]).map((s) => s.id),
       );
       return (
-        q.services.all() as { serviceId: number; serviceName: string; iconPath: string; imagePath: string }[]
+        (await q.services.all()) as {
+          serviceId: number;
+          serviceName: string;
+          iconPath: string;
+          imagePath: string;
+        }[]
       ).map((s) => ({
         serviceId: s.serviceId,
         serviceName: s.serviceName,
@@ -156,19 +169,19 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'body', orderOwner),
     },
     async (request) => {
-      const member = sessions.require(request);
+      const member = await sessions.require(request);
       const { body } = request;
       const amount = checkOrder(body);
       const planId = parseId(body.PlanId, 'PlanId');
       const providerPlanId = parseId(body.ProviderPlanId, 'ProviderPlanId');
       let orderId: string;
       if (planId !== null && providerPlanId === null) {
-        orderId = orders.createPlanOrder(member.clientId, planId, amount, body.OrderDate);
+        orderId = await orders.createPlanOrder(member.clientId, planId, amount, body.OrderDate);
       } else if (providerPlanId !== null && planId === null) {
         const serviceIds = (body.supplierServiceMetaDatas ?? []).map((s) =>
           requireId(s.ServiceId, 'ServiceId'),
         );
-        orderId = orders.createProviderOrder(
+        orderId = await orders.createProviderOrder(
           member.clientId,
           providerPlanId,
           serviceIds,
@@ -199,10 +212,10 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
       preHandler: ownedBy(sessions, 'body', orderOwner),
     },
     async (request) => {
-      const member = sessions.require(request);
+      const member = await sessions.require(request);
       const { body } = request;
       const amount = checkOrder(body);
-      const orderId = orders.createUpgradeOrder(
+      const orderId = await orders.createUpgradeOrder(
         member.clientId,
         requireId(body.PlanId, 'PlanId'),
         amount,

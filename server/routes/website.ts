@@ -60,15 +60,15 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
    * An order's payment acts only for the member it belongs to: the page and the payment need
    * that member's session (the app's window sends its cookie), and order ids are random texts.
    */
-  function paymentProblem(
+  async function paymentProblem(
     request: FastifyRequest,
     orderId: string,
     clientId: number | null,
-  ): { problem: string | null; order: OrderRow | null } {
-    const member = sessions.member(request);
+  ): Promise<{ problem: string | null; order: OrderRow | null }> {
+    const member = await sessions.member(request);
     if (!member) return { problem: PAYMENT_MESSAGES.signIn, order: null };
     if (orderId === '' || clientId === null) return { problem: PAYMENT_MESSAGES.invalid, order: null };
-    const order = orders.find(orderId);
+    const order = await orders.find(orderId);
     if (!order || order.clientId !== clientId) return { problem: PAYMENT_MESSAGES.notFound, order: null };
     if (member.clientId !== order.clientId) return { problem: PAYMENT_MESSAGES.otherAccount, order: null };
     if (order.status === 'paid') return { problem: ALREADY_PAID, order };
@@ -90,7 +90,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
     } catch {
       // A client id that is not a number is shown as an incomplete link below.
     }
-    const { problem, order } = paymentProblem(request, orderId, clientId);
+    const { problem, order } = await paymentProblem(request, orderId, clientId);
     if (problem === PAYMENT_MESSAGES.signIn) {
       // Nothing about the order is shown to someone who is not signed in.
       const body = `
@@ -164,7 +164,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
       } catch {
         // Refused below as an incomplete link.
       }
-      const { problem, order } = paymentProblem(request, body.orderId, clientId);
+      const { problem, order } = await paymentProblem(request, body.orderId, clientId);
       const refusals: Record<string, number> = {
         [PAYMENT_MESSAGES.signIn]: 401,
         [PAYMENT_MESSAGES.invalid]: 400,
@@ -180,7 +180,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
       if (body.outcome === 'declined') {
         throw new HttpError(402, { success: false, message: PAYMENT_MESSAGES.declined });
       }
-      orders.pay(order.publicId);
+      await orders.pay(order.publicId);
       return { success: true, message: PAYMENT_MESSAGES[order.kind], orderId: order.publicId };
     },
   );
@@ -189,7 +189,8 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
   app.get('/ResetPassword', { schema: { querystring: resetLink } }, async (request, reply) => {
     const token = text(request.query.token, 100);
     const valid =
-      /^[A-Za-z0-9_-]{20,100}$/.test(token) && q.reset.get(hashToken(token), new Date().toISOString());
+      /^[A-Za-z0-9_-]{20,100}$/.test(token) &&
+      (await q.reset.get(hashToken(token), new Date().toISOString()));
     const body = valid
       ? `
 <main class="card" data-token="${escapeHtml(token)}">
@@ -232,7 +233,9 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
     async (request) => {
       const { body } = request;
       const tokenHash = hashToken(body.token);
-      const reset = q.reset.get(tokenHash, new Date().toISOString()) as { userId: number } | undefined;
+      const reset = (await q.reset.get(tokenHash, new Date().toISOString())) as
+        | { userId: number }
+        | undefined;
       if (!reset) {
         throw new HttpError(400, { success: false, message: 'This password link is no longer valid.' });
       }
@@ -240,15 +243,15 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
       checkPassword(body.password, errors);
       assertNoErrors(errors);
       const hash = await hashPassword(body.password);
-      db.transaction(() => {
+      await db.transaction(async () => {
         // The link works once, even if two tabs send it at the same moment.
-        if (q.useReset.run(new Date().toISOString(), tokenHash).changes === 0) {
+        if ((await q.useReset.run(new Date().toISOString(), tokenHash)).changes === 0) {
           throw new HttpError(400, { success: false, message: 'This password link has already been used.' });
         }
-        q.setPassword.run(hash, reset.userId);
-        q.endSessions.run(reset.userId);
-        endResetLinks(reset.userId);
-      })();
+        await q.setPassword.run(hash, reset.userId);
+        await q.endSessions.run(reset.userId);
+        await endResetLinks(reset.userId);
+      });
       return {
         success: true,
         message: 'Your password has been changed. You can sign in with it in the app.',
