@@ -39,8 +39,8 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** How long a session lasts without use. */
   sessionIdleMs?: number;
-  /** Sign-in and reset limits (tests shorten them). */
-  limits?: LimitSettings;
+  /** Sign-in, reset, registration and comment limits; each one not given keeps its default. */
+  limits?: Partial<LimitSettings>;
   /** Request and connection time limits (tests shorten them). */
   timeouts?: typeof TIMEOUTS;
 }
@@ -145,7 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: AppContext = {
     db,
     sessions: new Sessions(db, publicUrl?.startsWith('https:') ?? false, options.sessionIdleMs),
-    limits: new Limits(options.limits),
+    limits: new Limits(db, options.limits),
     orders: new Orders(db),
     pictures,
     outbox,

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer, DEMO_PASSWORD } from './app.js';
 import { DEMO_ACCOUNTS } from './db/seed.js';
+import { limitsFromEnv } from './lib/limits.js';
 import { projectRoot } from './paths.js';
 
 // Settings come from the environment; the defaults serve everything on this machine only.
@@ -32,6 +33,7 @@ const app = await buildServer({
   publicUrl,
   logger: env['LOG'] === '1',
   sessionIdleMs: idleHours * 3600 * 1000,
+  limits: limitsFromEnv(env),
 });
 
 try {

@@ -50,6 +50,9 @@ interface ProfileRow {
   createdAt: string;
 }
 
+/** A sign-in name as accounts are looked up by it: an e-mail address in lower case, a number as typed. */
+const nameKey = (name: string) => (name.includes('@') ? name.trim().toLowerCase() : name.trim());
+
 export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const accountColumns = `u.user_id AS userId, c.client_id AS clientId, u.password_hash AS passwordHash,
@@ -94,11 +97,13 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
 
   const endResetLinks = resetLinkEnder(db);
 
+  /** What the limits count by: the account, whichever of its names was typed, or else the name. */
+  const limitKey = (name: string, account: AccountRow | undefined) =>
+    account ? `user:${account.userId}` : `name:${nameKey(name)}`;
+
   const findAccount = async (name: string): Promise<AccountRow | undefined> => {
-    const key = name.trim();
-    return (await (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key))) as
-      | AccountRow
-      | undefined;
+    const key = nameKey(name);
+    return (await (key.includes('@') ? q.byEmail.get(key) : q.byContact.get(key))) as AccountRow | undefined;
   };
 
   app.post(
@@ -118,13 +123,13 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { EmailId, Password } = request.body;
-      ctx.limits.checkSignIn(request, EmailId);
       const account = await findAccount(EmailId);
+      const ticket = await ctx.limits.takeSignIn(request.ip, limitKey(EmailId, account));
       const ok = await verifyPassword(Password, account?.passwordHash);
       if (!account || !ok) {
-        ctx.limits.signInFailed(request, EmailId);
         return { success: 'Wrong', message: 'The email address, mobile number or password is wrong.' };
       }
+      await ctx.limits.signedIn(ticket);
       reply.header('set-cookie', await sessions.open(account.userId));
       return {
         success: true,
@@ -168,6 +173,8 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     const longitude = checkCoordinate(form.get('Longitude'), 'Longitude', 180, errors);
     assertNoErrors(errors);
 
+    // Counted before the look-ups, so a taken address answered "Is Exist" counts as well.
+    await ctx.limits.takeRegistration(request.ip);
     if (await q.emailOwner.get(email.toLowerCase()))
       return { success: 'Is Exist', message: 'This email address is taken.' };
     if (await q.contactOwner.get(contactNo))
@@ -352,8 +359,8 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     },
     async (request) => {
       const { EmailId } = request.body;
-      ctx.limits.takeReset(request, EmailId);
       const account = EmailId.includes('@') ? await findAccount(EmailId) : undefined;
+      await ctx.limits.takeReset(request.ip, limitKey(EmailId, account));
       if (!account) return { success: false, message: 'No account uses this email address.' };
       const token = randomBytes(32).toString('base64url');
       const expires = new Date(Date.now() + RESET_LIFETIME_MS);
