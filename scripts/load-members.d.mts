@@ -46,7 +46,17 @@ export function startServer(
   main: string,
   port: number,
   dataDir: string,
+  env?: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string }>;
+export function loadRun(options: {
+  serverDir: string;
+  main: string;
+  port: number;
+  count: number;
+  seconds: number;
+  workers?: number;
+  databaseUrl?: string;
+}): Promise<{ ok: boolean; result: LoadFigures; comments: CommentCounts }>;
 export function prepareDatabase(
   serverDir: string,
   dataDir: string,

@@ -126,8 +126,11 @@ export function report({ result, comments }) {
   return errors === 0 && comments.lost === 0 && comments.duplicated === 0;
 }
 
-/** Starts `node <main>` on a data folder and waits until it says it listens (another program's port fails it). */
-export function startServer(main, port, dataDir) {
+/**
+ * Starts `node <main>` on a data folder and waits until it says it listens (another program's
+ * port fails it). `env` adds settings, such as DATABASE_URL and WORKERS.
+ */
+export function startServer(main, port, dataDir, env = {}) {
   const child = spawn(process.execPath, [main], {
     env: {
       ...process.env,
@@ -139,6 +142,7 @@ export function startServer(main, port, dataDir) {
       // can, is the load itself, not an attack: those two limits are opened wide for it.
       LIMIT_SIGN_INS_PER_ADDRESS: '1000000',
       LIMIT_COMMENTS_PER_HOUR: '1000000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -206,22 +210,18 @@ function option(name, fallback) {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.chdir(new URL('..', import.meta.url).pathname);
-  const { buildServer } = await import('./lib.mjs');
-  if (!buildServer()) process.exit(1);
-  const count = option('members', 200);
-  const seconds = option('seconds', 60);
+/**
+ * The whole run against a server of its own: `workers` processes on one port (WORKERS), on a
+ * fresh SQLite file or, with `postgres`, a fresh database at `databaseUrl`. True when nothing failed.
+ */
+export async function loadRun({ serverDir, main, port, count, seconds, workers = 1, databaseUrl }) {
   const password = 'Load@1234';
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-load-'));
-  const members = await prepareDatabase('build/server', dataDir, count, password);
-  const { child, url } = await startServer(
-    'build/server/main.js',
-    Number(process.env.LOAD_PORT ?? 8312),
-    dataDir,
-  );
-  console.log(`${count} members for ${seconds} s against ${url} …`);
-  let ok = false;
+  const members = await prepareDatabase(serverDir, dataDir, count, password, databaseUrl);
+  const env = { WORKERS: String(workers), ...(databaseUrl && { DATABASE_URL: databaseUrl }) };
+  const { child, url } = await startServer(main, port, dataDir, env);
+  const engine = databaseUrl ? 'PostgreSQL' : 'SQLite';
+  console.log(`${count} members for ${seconds} s against ${url} (${workers} process(es), ${engine}) …`);
   try {
     const { result, acknowledged } = await runMembersLoad({
       url,
@@ -230,15 +230,43 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       connections: count,
       seconds,
     });
-    const comments = await countComments(
-      'build/server',
-      { engine: 'sqlite', file: join(dataDir, 'app.db') },
-      acknowledged,
-      'load comment ',
-    );
-    ok = report({ result, comments });
+    const location = databaseUrl
+      ? { engine: 'postgres', url: databaseUrl }
+      : { engine: 'sqlite', file: join(dataDir, 'app.db') };
+    const comments = await countComments(serverDir, location, acknowledged, 'load comment ');
+    return { ok: report({ result, comments }), result, comments };
   } finally {
     child.kill('SIGTERM');
+    await new Promise((resolve) =>
+      (child.exitCode ?? child.signalCode) !== null ? resolve() : child.once('exit', resolve),
+    );
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.chdir(new URL('..', import.meta.url).pathname);
+  const { buildServer, ensurePostgres, startPostgres } = await import('./lib.mjs');
+  if (!buildServer()) process.exit(1);
+  // --postgres: a throwaway PostgreSQL cluster of the run's own (or the one LOAD_DATABASE_URL names).
+  const postgres = process.argv.includes('--postgres');
+  let cluster = null;
+  if (postgres && !process.env.LOAD_DATABASE_URL) {
+    if (!ensurePostgres()) process.exit(1);
+    cluster = await startPostgres();
+  }
+  let ok = false;
+  try {
+    ({ ok } = await loadRun({
+      serverDir: 'build/server',
+      main: 'build/server/main.js',
+      port: Number(process.env.LOAD_PORT ?? 8312),
+      count: option('members', 200),
+      seconds: option('seconds', 60),
+      workers: option('workers', 1),
+      databaseUrl: postgres ? (process.env.LOAD_DATABASE_URL ?? cluster.url) : undefined,
+    }));
+  } finally {
+    cluster?.stop();
   }
   process.exit(ok ? 0 : 1);
 }

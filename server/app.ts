@@ -41,6 +41,11 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Sign-in, reset, registration and comment limits; each one not given keeps its default. */
   limits?: Partial<LimitSettings>;
+  /**
+   * Addresses of the load balancers in front (IPs or CIDR ranges): requests from them are
+   * taken to come from the address their X-Forwarded-For names. Nobody else is believed.
+   */
+  trustProxy?: string[];
   /** Request and connection time limits (tests shorten them). */
   timeouts?: typeof TIMEOUTS;
 }
@@ -93,6 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,

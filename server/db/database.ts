@@ -23,7 +23,8 @@ import { resolve } from 'node:path';
  * ended starts again at 1 with a fresh window of `windowMs`. Take the count BEFORE the work it
  * limits and refuse when `count` exceeds the allowance: a burst of any size then gets at most
  * the allowance's number of passes, over any number of processes. `db.peekCounter(key)` reads
- * without counting (0 once the window has ended).
+ * without counting (0 once the window has ended); `db.purgeCounters()` forgets the keys whose
+ * window has ended, and only those.
  */
 
 export type Param = string | number | bigint | null | Buffer;
@@ -49,6 +50,7 @@ export interface Database {
   transaction<T>(work: () => Promise<T>): Promise<T>;
   increment(key: string, windowMs: number, now?: number): Promise<Counter>;
   peekCounter(key: string, now?: number): Promise<number>;
+  purgeCounters(now?: number): Promise<void>;
   /** True for a write refused by a unique key (an e-mail address taken meanwhile). */
   isUniqueViolation(error: unknown): boolean;
   /** Runs `work` while no other process runs its own (migrations and the first seed). */
@@ -70,11 +72,13 @@ const INCREMENT = `
     window_ends = CASE WHEN counters.window_ends <= ? THEN excluded.window_ends ELSE counters.window_ends END
   RETURNING count, window_ends AS windowEnds`;
 const PEEK = 'SELECT count FROM counters WHERE counter_key = ? AND window_ends > ?';
+const PURGE = 'DELETE FROM counters WHERE window_ends <= ?';
 
 /** The counter statements, the same SQL on both engines. */
 export function counterStatements(db: Pick<Database, 'prepare'>) {
   const increment = db.prepare(INCREMENT);
   const peek = db.prepare(PEEK);
+  const purge = db.prepare(PURGE);
   return {
     async increment(key: string, windowMs: number, now = Date.now()): Promise<Counter> {
       const row = (await increment.get(key, now + windowMs, now, now)) as {
@@ -86,6 +90,9 @@ export function counterStatements(db: Pick<Database, 'prepare'>) {
     async peekCounter(key: string, now = Date.now()): Promise<number> {
       const row = (await peek.get(key, now)) as { count: number } | undefined;
       return row ? Number(row.count) : 0;
+    },
+    async purgeCounters(now = Date.now()): Promise<void> {
+      await purge.run(now);
     },
   };
 }

@@ -32,6 +32,7 @@ export class PostgresDatabase implements Database {
   private readonly inTransaction = new AsyncLocalStorage<pg.PoolClient>();
   readonly increment;
   readonly peekCounter;
+  readonly purgeCounters;
 
   constructor(url: string, poolSize = 10) {
     this.pool = new pg.Pool({ connectionString: url, max: poolSize, types });
@@ -41,6 +42,7 @@ export class PostgresDatabase implements Database {
     const counters = counterStatements(this);
     this.increment = counters.increment;
     this.peekCounter = counters.peekCounter;
+    this.purgeCounters = counters.purgeCounters;
   }
 
   private query(text: string, params: Param[]): Promise<pg.QueryResult> {

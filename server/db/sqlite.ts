@@ -16,6 +16,7 @@ export class SqliteDatabase implements Database {
   private readonly counters;
   readonly increment;
   readonly peekCounter;
+  readonly purgeCounters;
 
   constructor(file: string) {
     this.raw = new Libsql(file);
@@ -29,6 +30,7 @@ export class SqliteDatabase implements Database {
     this.counters = counterStatements(this);
     this.increment = this.counters.increment;
     this.peekCounter = this.counters.peekCounter;
+    this.purgeCounters = this.counters.purgeCounters;
   }
 
   /**

@@ -95,7 +95,6 @@ export type SignInTicket = readonly string[];
 export class Limits {
   private readonly settings: LimitSettings;
   private readonly giveBackOne;
-  private readonly purge;
   private lastPurge = 0;
 
   constructor(
@@ -106,7 +105,6 @@ export class Limits {
     this.giveBackOne = db.prepare(
       'UPDATE counters SET count = count - 1 WHERE counter_key = ? AND count > 0',
     );
-    this.purge = db.prepare('DELETE FROM counters WHERE window_ends <= ?');
   }
 
   /** Counts one event for `key`; refuses it, counted or not, once the allowance is spent. */
@@ -115,7 +113,7 @@ export class Limits {
     // Windows that have ended are cleared out now and then, so made-up names do not pile up.
     if (now - this.lastPurge > MINUTE) {
       this.lastPurge = now;
-      await this.purge.run(now);
+      await this.db.purgeCounters(now);
     }
     const { count, windowEnds } = await this.db.increment(key, allowance.windowMs, now);
     if (count > allowance.max) throw tooMany(windowEnds - now, message);
