@@ -112,22 +112,28 @@ export async function startPostgres() {
     const [uid, gid] = [user('-u'), user('-g')];
     for (const path of [dir, join(dir, 'password')]) chownSync(path, uid, gid);
   }
-  const pgRun = (program, args) => {
+  const pgRun = (program, args, check = true) => {
     const [cmd, ...rest] = [...as, join(bin, program), ...args];
     const r = spawnSync(cmd, rest, { encoding: 'utf8' });
-    if (r.status !== 0) throw new Error(`${program} failed: ${r.stderr || r.stdout}`);
+    if (check && r.status !== 0) throw new Error(`${program} failed: ${r.stderr || r.stdout}`);
   };
-  pgRun('initdb', [
-    '-D',
-    data,
-    '-U',
-    'postgres',
-    `--pwfile=${join(dir, 'password')}`,
-    '--auth=scram-sha-256',
-    '--no-locale',
-    '--encoding=UTF8',
-    '--no-sync',
-  ]);
+  const cleanUp = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    pgRun('initdb', [
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      `--pwfile=${join(dir, 'password')}`,
+      '--auth=scram-sha-256',
+      '--no-locale',
+      '--encoding=UTF8',
+      '--no-sync',
+    ]);
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
   const port = await freePort();
   const settings = [
     `-p ${port}`,
@@ -138,7 +144,14 @@ export async function startPostgres() {
     '-c synchronous_commit=off',
     '-c full_page_writes=off',
   ].join(' ');
-  pgRun('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', settings, '-w', '-t', '60', 'start']);
+  try {
+    pgRun('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', settings, '-w', '-t', '60', 'start']);
+  } catch (error) {
+    // pg_ctl may have started the server before giving up waiting on it.
+    pgRun('pg_ctl', ['-D', data, '-m', 'immediate', 'stop'], false);
+    cleanUp();
+    throw error;
+  }
   let stopped = false;
   return {
     url: `postgres://postgres:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`,
@@ -148,7 +161,7 @@ export async function startPostgres() {
       try {
         pgRun('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        cleanUp();
       }
     },
   };
