@@ -66,6 +66,34 @@ it('members loading two processes on one PostgreSQL get no error, and no comment
   expect(run.comments.found).toBe(run.comments.acknowledged);
 }, 60_000);
 
+it('keeps serving on one port while one of its processes is killed, and starts another', async () => {
+  const databaseUrl = await freshDatabase();
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-two-'));
+  const server = await startServer(main, await freePort(), dataDir, {
+    DATABASE_URL: databaseUrl,
+    WORKERS: '2',
+  });
+  const workers = () =>
+    spawnSync('ps', ['-o', 'pid=', '--ppid', String(server.child.pid)], { encoding: 'utf8' })
+      .stdout.split('\n')
+      .map((line) => Number(line.trim()))
+      .filter(Boolean);
+  try {
+    const [first, second] = workers();
+    expect(second).toBeDefined();
+    process.kill(first!, 'SIGKILL');
+    await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(2);
+    expect(workers()).not.toContain(first);
+    // A connection handed to the process at the moment it died is lost with it; every one after is served.
+    for (let i = 0; i < 10; i++) {
+      const res = await fetch(`${server.url}/api/Service`, { signal: AbortSignal.timeout(5_000) });
+      expect(res.status).toBe(200);
+    }
+  } finally {
+    server.child.kill('SIGTERM');
+  }
+}, 30_000);
+
 describe('two server processes on one database', () => {
   const password = 'Two@12345';
   let servers: Awaited<ReturnType<typeof startServer>>[] = [];
