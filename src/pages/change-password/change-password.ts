@@ -72,7 +72,7 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
         this.NewPassword = v;
       })}
       <button class="btn block" type="submit">Change Password</button>`;
-    return personForm(fields, () => this.ChangePassword(), {
+    return personForm('Change Password', fields, () => this.ChangePassword(), {
       lead: 'Back',
       action: () => this.Profileback(),
     });
