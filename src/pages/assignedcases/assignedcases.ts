@@ -13,7 +13,7 @@ export class AssignedcasesPage extends CaseOverview<'AssignedcasesPage'> {
 
   protected totals() {
     const { api, identity } = this.app;
-    return api.getAssingTotalCase(identity.get('serviceProviderId'));
+    return api.getAssingTotalCase({ serviceProviderId: identity.get('serviceProviderId') });
   }
 
   OpenAssignInProgressCase(): void {

@@ -46,7 +46,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
   fetchCaseDetails(): void {
     this.CaseDetails = [];
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCaseDetailsByCaseId(this.CaseId), {
+    void requests.withLoading(() => api.getCaseDetailsByCaseId({ CaseId: this.CaseId }), {
       done: (answer) => {
         this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
       },
@@ -59,7 +59,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
    */
   AddCaseDetails(): void {
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.AddCaseDetails(this.CaseId, this.MyComment), {
+    void requests.withLoading(() => api.AddCaseDetails({ CaseId: this.CaseId, MyComment: this.MyComment }), {
       done: () => {
         this.MyComment = '';
         this.fetchCaseDetails();

@@ -35,7 +35,7 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
       return;
     }
     const { OldPassword, NewPassword } = this;
-    void requests.withLoading(() => api.ChangePassword(OldPassword, NewPassword), {
+    void requests.withLoading(() => api.ChangePassword({ OldPassword, NewPassword }), {
       done: (answer) => {
         const processed = answer?.success === true || answer?.success === 1;
         if (!processed) void alerts.show(FAILED_ALERT);

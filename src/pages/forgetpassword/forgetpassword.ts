@@ -42,7 +42,7 @@ export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
       return;
     }
     const email = this.email;
-    void requests.withLoading(() => api.forgotpassword(email), {
+    void requests.withLoading(() => api.forgotpassword({ email }), {
       done: (answer) => {
         if (isTrue(answer?.success)) {
           void alerts.show(EMAIL_SENT_ALERT);

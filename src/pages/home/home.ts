@@ -136,7 +136,7 @@ export class HomePage extends VisitorScreen<'HomePage'> {
     const email = this.email;
     const password = this.password;
     const remember = this.rememberMe;
-    void requests.withLoading(() => api.login(email, password, 3), {
+    void requests.withLoading(() => api.login({ email, password, loginFrom: 3 }), {
       done: (answer) => {
         if (answer?.success === 'Wrong') {
           void alerts.show(WRONG_CREDENTIALS_ALERT);

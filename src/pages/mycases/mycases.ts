@@ -13,7 +13,7 @@ export class MycasesPage extends CaseOverview<'MycasesPage'> {
 
   protected totals() {
     const { api, identity } = this.app;
-    return api.getMyTotalCase(identity.get('clientId'));
+    return api.getMyTotalCase({ clientId: identity.get('clientId') });
   }
 
   OpenMyInProgressCase(): void {

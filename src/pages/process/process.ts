@@ -136,7 +136,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
 
   override firstLoaded(): void {
     const { requests, api, identity, global } = this.app;
-    void requests.withLoading(() => api.getClientProfile(identity.get('userId')), {
+    void requests.withLoading(() => api.getClientProfile({ userId: identity.get('userId') }), {
       done: (profile) => {
         const image = profile?.image;
         this.ClientImage = image ? global.apiUrl + image : '';

@@ -103,7 +103,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   /** Resolves once the answer has been used, or the request has failed. */
   loadProfile(): Promise<void> {
     const { requests, api, identity, global } = this.app;
-    return requests.withLoading(() => api.getClientProfile(identity.get('userId')), {
+    return requests.withLoading(() => api.getClientProfile({ userId: identity.get('userId') }), {
       done: (answer) => {
         const p: ClientProfile = answer ?? {};
         identity.set('serviceProviderId', p.clientServiceId);
@@ -142,7 +142,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   /** Fills the city list; the chosen city stays as it is. */
   bindCities(name: string): void {
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCitiesByCountryName(name), {
+    void requests.withLoading(() => api.getCitiesByCountryName({ name }), {
       done: (answer) => {
         this.cities = asList<City>(answer);
       },
@@ -158,20 +158,21 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
 
   editProfileForm(): void {
     const { alerts, requests, api } = this.app;
+    const { Name, Password, DOB, Gender, Address, Country, ContactNo, Email, Longtitude, Latitude } = this;
     const send = () =>
-      api.editProfile(
-        this.Name,
-        this.Password,
-        this.DOB,
-        this.Gender,
-        this.Address,
-        this.Country,
-        this.city,
-        this.ContactNo,
-        this.Email,
-        this.Longtitude,
-        this.Latitude,
-      );
+      api.editProfile({
+        Name,
+        Password,
+        DOB,
+        Gender,
+        Address,
+        Country,
+        City: this.city,
+        ContactNo,
+        Email,
+        Longtitude,
+        Latitude,
+      });
     void requests.withLoading(send, {
       done: (answer) => {
         const success = answer?.success;
@@ -201,7 +202,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     const { alerts, requests, api } = this.app;
     const [picture] = await photoLibrary.pick({ count: 1, quality: 100 });
     if (picture === undefined) return;
-    const upload = async () => (picture === '' ? NOTHING_PICKED : api.editProfileImage(picture));
+    const upload = async () => (picture === '' ? NOTHING_PICKED : api.editProfileImage({ image: picture }));
     void requests.withLoading(upload, {
       done: (answer) => {
         if (answer === NOTHING_PICKED) return;

@@ -86,7 +86,7 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
 
   bindCities(name: string): void {
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCitiesByCountryName(name), {
+    void requests.withLoading(() => api.getCitiesByCountryName({ name }), {
       done: (answer) => {
         this.cities = asList<City>(answer);
         const first = this.cities[0];
@@ -108,20 +108,9 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
       void alerts.show(PASSWORD_MISMATCH_ALERT);
       return;
     }
-    const send = () =>
-      api.register(
-        this.name,
-        this.email,
-        this.password,
-        this.number,
-        this.Country,
-        this.City,
-        this.Latitude,
-        this.Longtitude,
-      );
     // What was registered is what signs in, even if the fields are edited behind the alert.
-    const email = this.email;
-    const password = this.password;
+    const { name, email, password, number, Country, City, Latitude, Longtitude } = this;
+    const send = () => api.register({ name, email, password, number, Country, City, Latitude, Longtitude });
     void requests.withLoading(send, {
       done: (answer) => {
         const success = answer?.success;
@@ -144,7 +133,7 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   /** The automatic sign-in after "Success": the credentials are always remembered here. */
   private signIn(email: string, password: string): void {
     const { requests, api, identity } = this.app;
-    void requests.withLoading(() => api.login(email, password, 3), {
+    void requests.withLoading(() => api.login({ email, password, loginFrom: 3 }), {
       done: (answer) => {
         // Started before the ids are written; the plan list need not wait for the store to finish.
         void identity.remember(email, password);
