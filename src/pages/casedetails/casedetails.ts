@@ -10,6 +10,7 @@ import { richText } from '../../theme/rich-text';
 import { AppScreen } from '../app-screen';
 import { caseCards } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
+import { fieldsOf } from '../form-fields';
 
 /** One case's comment thread, for its client and its provider alike, with the add-comment form. */
 @customElement('casedetails-page')
@@ -80,19 +81,11 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
             </ul>`
         }
         <form class="card comment" @submit=${this.onSubmit} novalidate>
-          <label class="field">
-            <input
-              type="text"
-              dir="auto"
-              enterkeyhint="send"
-              placeholder="Enter Your Comment"
-              aria-label="Enter Your Comment"
-              .value=${this.MyComment}
-              @input=${(e: InputEvent) => {
-                this.MyComment = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
+          ${fieldsOf<CasedetailsPage>(this).text('MyComment', {
+            placeholder: 'Enter Your Comment',
+            dir: 'auto',
+            enterKeyHint: 'send',
+          })}
           <button type="submit" class="btn block">Add Comment</button>
         </form>
       </div>

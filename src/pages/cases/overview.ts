@@ -3,8 +3,8 @@ import { state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
 import type { CaseTotals } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
+import { shownText } from '../answer-readers';
 import { AppScreen } from '../app-screen';
-import { asText } from './entries';
 import { CASE_STATUSES, type CaseStatus } from './status';
 
 /** A tile of the overview: the status it counts and the screen's action for it. */
@@ -132,9 +132,9 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
   override firstLoaded(): void {
     void this.app.requests.withLoading(() => this.totals(), {
       done: (totals) => {
-        this.TotalInprogress = asText(totals?.inprogressCaseCnt);
+        this.TotalInprogress = shownText(totals?.inprogressCaseCnt);
         // The "Closed" tile always shows opneCaseCnt, on both screens.
-        this.TotalClosed = asText(totals?.opneCaseCnt);
+        this.TotalClosed = shownText(totals?.opneCaseCnt);
       },
     });
   }

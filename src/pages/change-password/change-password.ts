@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppScreen } from '../app-screen';
+import { fieldsOf, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 
 export const REQUIRED_ALERT = {
@@ -49,28 +50,11 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
     void this.nav.setRoot('ProfilePage');
   }
 
-  private field(placeholder: string, autocomplete: string, value: string, set: (v: string) => void) {
-    return html`<label class="field">
-      <img src="assets/images/icon-user.png" alt="" />
-      <input
-        type="password"
-        autocomplete=${autocomplete}
-        enterkeyhint="go"
-        placeholder=${placeholder}
-        aria-label=${placeholder}
-        .value=${value}
-        @input=${(e: Event) => set((e.target as HTMLInputElement).value)}
-      />
-    </label>`;
-  }
-
   override render() {
-    const fields = html`${this.field('Old Password', 'current-password', this.OldPassword, (v) => {
-      this.OldPassword = v;
-    })}
-      ${this.field('New Password', 'new-password', this.NewPassword, (v) => {
-        this.NewPassword = v;
-      })}
+    const field = fieldsOf<ChangePasswordPage>(this);
+    const password = { icon: USER_ICON, type: 'password', enterKeyHint: 'go' } as const;
+    const fields = html`${field.text('OldPassword', { ...password, placeholder: 'Old Password', autocomplete: 'current-password' })}
+      ${field.text('NewPassword', { ...password, placeholder: 'New Password', autocomplete: 'new-password' })}
       <button class="btn block" type="submit">Change Password</button>`;
     return personForm(fields, () => this.ChangePassword(), {
       lead: 'Back',

@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
 import { buttons, forms, frame } from '../../theme/frame';
+import { fieldsOf, USER_ICON } from '../form-fields';
 import { VisitorScreen } from '../visitor-screen';
 
 export const REQUIRED_ALERT = {
@@ -61,55 +62,32 @@ export class HomePage extends VisitorScreen<'HomePage'> {
   }
 
   override render() {
+    const field = fieldsOf<HomePage>(this);
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <h1 class="sr-only">Login</h1>
         <person-card></person-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          <label class="field">
-            <img src="assets/images/icon-user.png" alt="" />
-            <input
-              name="email"
-              type="text"
-              inputmode="email"
-              autocomplete="username"
-              autocapitalize="off"
-              spellcheck="false"
-              enterkeyhint="go"
-              placeholder="Username (Mobile/Email)"
-              aria-label="Username (Mobile/Email)"
-              .value=${this.email}
-              @input=${(e: InputEvent) => {
-                this.email = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
-          <label class="field">
-            <img src="assets/images/icon-password.png" alt="" />
-            <input
-              name="password"
-              type="password"
-              autocomplete="current-password"
-              enterkeyhint="go"
-              placeholder="Password"
-              aria-label="Password"
-              .value=${this.password}
-              @input=${(e: InputEvent) => {
-                this.password = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
-          <label class="check remember">
-            <input
-              type="checkbox"
-              .checked=${this.rememberMe}
-              @change=${(e: Event) => {
-                this.rememberMe = (e.target as HTMLInputElement).checked;
-              }}
-            />
-            Remember me
-          </label>
+          ${field.text('email', {
+            name: 'email',
+            icon: USER_ICON,
+            placeholder: 'Username (Mobile/Email)',
+            inputMode: 'email',
+            autocomplete: 'username',
+            autocapitalize: 'off',
+            spellcheck: false,
+            enterKeyHint: 'go',
+          })}
+          ${field.text('password', {
+            name: 'password',
+            icon: 'assets/images/icon-password.png',
+            placeholder: 'Password',
+            type: 'password',
+            autocomplete: 'current-password',
+            enterKeyHint: 'go',
+          })}
+          ${field.check('rememberMe', { label: 'Remember me', look: 'remember' })}
           <button class="btn block" type="submit">Login</button>
           <div class="lines">
             <p>Forgot Password? <button type="button" class="link" @click=${this.MoveOnForgetPasswordpage}>Click Here</button></p>

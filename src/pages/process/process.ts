@@ -5,6 +5,7 @@ import '../../components/header-band/header-band';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
+import { fieldsOf } from '../form-fields';
 import { showInstead } from '../pictures';
 
 const PROFILE_ICON = 'assets/images/icon-profile.png';
@@ -132,7 +133,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
   @state() IsserviceProvider = false;
   @state() IsSubscribeClient = false;
   /** The language switch: it can be flipped, and changes nothing else. */
-  @state() private english = true;
+  @state() english = true;
 
   override firstLoaded(): void {
     const { requests, api, identity, global } = this.app;
@@ -171,18 +172,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
         </div>
         <div class="language">
           <span id="lang-en">English</span>
-          <label class="switch">
-            <input
-              type="checkbox"
-              role="switch"
-              aria-labelledby="lang-en"
-              .checked=${this.english}
-              @change=${(e: Event) => {
-                this.english = (e.target as HTMLInputElement).checked;
-              }}
-            />
-            <span></span>
-          </label>
+          ${fieldsOf<ProcessPage>(this).check('english', { switch: true, labelledBy: 'lang-en' })}
           <span lang="ar" dir="rtl">عربي</span>
         </div>
         <div class="cases">

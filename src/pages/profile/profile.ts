@@ -4,22 +4,14 @@ import '../../components/app-footer/app-footer';
 import { inBackground } from '../../framework/background';
 import '../../components/header-band/header-band';
 import { isTrue } from '../../providers/api-service/truth';
-import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../providers/api-service/types';
+import type { ClientProfile, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
-import {
-  asList,
-  choiceRow,
-  EMAIL_EXIST_ALERT,
-  EMAIL_FIELD,
-  fieldMessagesAlert,
-  labelledRows,
-  passwordRow,
-  placeRows,
-  takePosition,
-  textRow,
-} from '../account-forms';
+import { EMAIL_EXIST_ALERT, EMAIL_FIELD, fieldMessagesAlert } from '../account-forms';
+import { fieldText, listOf } from '../answer-readers';
 import { AppScreen } from '../app-screen';
+import { fieldsOf, labelledRows } from '../form-fields';
 import { showInstead } from '../pictures';
+import { PlaceChoice } from '../place-choice';
 import { profileStyles } from './profile.styles';
 import {
   birthDay,
@@ -45,8 +37,6 @@ export const PICTURE_FAILED_ALERT = {
 /** Stands for a picked picture whose text is empty: nothing is uploaded. */
 const NOTHING_PICKED = Symbol('nothing picked');
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The member's own screen: picture, package, the profile form, and the ways on from there. */
 @customElement('profile-page')
 export class ProfilePage extends AppScreen<'ProfilePage'> {
@@ -57,8 +47,6 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() DOB = '';
   @state() Gender = '';
   @state() Address = '';
-  @state() Country = '';
-  @state() city = '';
   /** The contact number as the digits typed, leading zeros included. */
   @state() ContactNo = '';
   @state() Email = '';
@@ -68,18 +56,29 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() expireDate = '';
   @state() ableToUpgrade = true;
   currentPackageData: CurrentPackage | undefined;
-  @state() countries: Country[] = [];
-  @state() cities: City[] = [];
-  Latitude: number | string | null = 0;
-  Longtitude: number | string | null = 0;
+  /** The country and city lists and choices, and the position sent with the profile. */
+  readonly place = new PlaceChoice(this, this.app, { choosesFirst: false });
   @state() IsShowLocationButton = false;
   @state() passeye = true;
+
+  get Country(): string {
+    return this.place.Country;
+  }
+  get city(): string {
+    return this.place.City;
+  }
+  get Latitude() {
+    return this.place.Latitude;
+  }
+  get Longtitude() {
+    return this.place.Longtitude;
+  }
 
   override firstLoaded(): void {
     this.buildForm();
     this.loadPackageInfo();
     const profileLoaded = this.loadProfile();
-    this.bindCountries(profileLoaded);
+    this.place.bindCountries(profileLoaded);
   }
 
   loadPackageInfo(): void {
@@ -88,12 +87,12 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
       done: (answer) => {
         if (!isPackage(answer)) return;
         this.currentPackageData = answer;
-        this.packageTitle = text(answer.title);
+        this.packageTitle = fieldText(answer.title);
         this.memberSince = packageDate(answer.startDate);
         this.expireDate = packageDate(answer.endDate);
         void requests.quietly(() => api.getPlans(), {
           done: (plans) => {
-            this.ableToUpgrade = canUpgrade(asList<Plan>(plans), answer);
+            this.ableToUpgrade = canUpgrade(listOf<Plan>(plans), answer);
           },
         });
       },
@@ -107,18 +106,19 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
       done: (answer) => {
         const p: ClientProfile = answer ?? {};
         identity.set('serviceProviderId', p.clientServiceId);
-        this.Name = text(p.name);
-        this.Password = text(p.password);
+        const { place } = this;
+        this.Name = fieldText(p.name);
+        this.Password = fieldText(p.password);
         this.DOB = birthDay(p.birthDate);
-        this.Gender = text(p.gender);
-        this.Address = text(p.address);
-        this.city = text(p.city);
-        this.Country = text(p.country);
-        this.ContactNo = text(p.contactNo);
-        this.Email = text(p.emailId);
+        this.Gender = fieldText(p.gender);
+        this.Address = fieldText(p.address);
+        place.City = fieldText(p.city);
+        place.Country = fieldText(p.country);
+        this.ContactNo = fieldText(p.contactNo);
+        this.Email = fieldText(p.emailId);
         this.ClientImage = p.image ? global.apiUrl + p.image : '';
-        this.Longtitude = p.longitude ?? null;
-        this.Latitude = p.latitude ?? null;
+        place.Longtitude = p.longitude ?? null;
+        place.Latitude = p.latitude ?? null;
         if ((p.longitude === undefined || p.longitude === null) && isTrue(p.latitude)) {
           this.IsShowLocationButton = true;
         }
@@ -126,39 +126,18 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     });
   }
 
-  /** The countries, then the cities of the profile's country, whichever of the two answers comes first. */
-  bindCountries(profileLoaded: Promise<void>): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCountries(), {
-      done: async (answer) => {
-        this.countries = asList<Country>(answer);
-        await profileLoaded;
-        const first = this.countries[0];
-        if (first) this.bindCities(this.Country || first.countryName);
-      },
-    });
-  }
-
-  /** Fills the city list; the chosen city stays as it is. */
   bindCities(name: string): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCitiesByCountryName({ name }), {
-      done: (answer) => {
-        this.cities = asList<City>(answer);
-      },
-    });
+    this.place.bindCities(name);
   }
 
   fatchLocation(): void {
-    void takePosition(this.app.requests, this.app.platform.position, (p) => {
-      this.Latitude = p.latitude;
-      this.Longtitude = p.longitude;
-    });
+    void this.place.fatchLocation();
   }
 
   editProfileForm(): void {
     const { alerts, requests, api } = this.app;
-    const { Name, Password, DOB, Gender, Address, Country, ContactNo, Email, Longtitude, Latitude } = this;
+    const { Name, Password, DOB, Gender, Address, Country, city, ContactNo, Email, Longtitude, Latitude } =
+      this;
     const send = () =>
       api.editProfile({
         Name,
@@ -167,7 +146,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
         Gender,
         Address,
         Country,
-        City: this.city,
+        City: city,
         ContactNo,
         Email,
         Longtitude,
@@ -297,6 +276,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
 
   /** The form's rows in the groups it is built in, top first. */
   private profileRows(): (() => unknown)[] {
+    const field = fieldsOf<ProfilePage>(this);
     return [
       () => {
         const passwordLabel = html`<div class="password-label">
@@ -304,38 +284,32 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
         </div>`;
         return html`
-          ${textRow('name', 'Name', this.Name, (v) => (this.Name = v), { placeholder: 'Enter the name', autocomplete: 'name' })}
-          ${passwordRow('password', passwordLabel, this.Password, (v) => (this.Password = v), {
-            masked: this.passeye,
-            toggle: () => (this.passeye = !this.passeye),
+          ${field.text('Name', { id: 'name', label: 'Name', placeholder: 'Enter the name', autocomplete: 'name' })}
+          ${field.text('Password', {
+            id: 'password',
+            label: passwordLabel,
             placeholder: '*****',
+            autocomplete: 'new-password',
+            maskedBy: 'passeye',
           })}
         `;
       },
       () =>
-        textRow('dob', 'Date of Birth', this.DOB, (v) => (this.DOB = v), {
+        field.text('DOB', {
+          id: 'dob',
+          label: 'Date of Birth',
           type: 'date',
           placeholder: 'dd/mm/yyyy',
           autocomplete: 'bday',
         }),
       () => html`
-        ${choiceRow('gender', 'Gender', ['Male', 'Female'], this.Gender, (v) => (this.Gender = v))}
-        ${textRow('address', 'Address', this.Address, (v) => (this.Address = v), { placeholder: 'Address', autocomplete: 'street-address' })}
-        ${placeRows(
-          this,
-          { country: this.Country, city: this.city },
-          {
-            country: (v) => {
-              this.Country = v;
-              this.bindCities(v);
-            },
-            city: (v) => (this.city = v),
-          },
-        )}
+        ${field.choice('Gender', { id: 'gender', label: 'Gender', options: ['Male', 'Female'] })}
+        ${field.text('Address', { id: 'address', label: 'Address', placeholder: 'Address', autocomplete: 'street-address' })}
+        ${this.place.rows()}
       `,
       () => html`
-        ${textRow('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
-        ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), EMAIL_FIELD)}
+        ${field.text('ContactNo', { id: 'contact', label: 'Contact #:', inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
+        ${field.text('Email', { id: 'email', label: 'Email:', ...EMAIL_FIELD })}
         ${
           this.IsShowLocationButton
             ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`

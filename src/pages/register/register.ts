@@ -3,21 +3,16 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { isTrue } from '../../providers/api-service/truth';
-import type { City, Country } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
 import {
-  asList,
   EMAIL_EXIST_ALERT,
   EMAIL_FIELD,
   fieldMessagesAlert,
-  labelledRows,
   type MessageField,
   MOBILE_EXIST_ALERT,
-  passwordRow,
-  placeRows,
-  takePosition,
-  textRow,
 } from '../account-forms';
+import { fieldsOf, labelledRows } from '../form-fields';
+import { PlaceChoice } from '../place-choice';
 import { VisitorScreen } from '../visitor-screen';
 
 export const PASSWORD_MISMATCH_ALERT = {
@@ -58,48 +53,34 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   @state() password = '';
   @state() ConfirmPassword = '';
   @state() name = '';
-  @state() Country = '';
-  @state() City = '';
-  @state() countries: Country[] = [];
-  @state() cities: City[] = [];
-  Latitude = 0;
-  Longtitude = 0;
+  /** The country and city lists and choices, and the position sent with the form. */
+  readonly place = new PlaceChoice(this, this.app, { choosesFirst: true });
   @state() passeye = true;
   @state() confirmeye = true;
 
-  override firstLoaded(): void {
-    this.bindCountries();
+  get Country(): string {
+    return this.place.Country;
+  }
+  get City(): string {
+    return this.place.City;
+  }
+  get Latitude() {
+    return this.place.Latitude;
+  }
+  get Longtitude() {
+    return this.place.Longtitude;
   }
 
-  bindCountries(): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCountries(), {
-      done: (answer) => {
-        this.countries = asList<Country>(answer);
-        const first = this.countries[0];
-        if (!first) return;
-        this.Country = first.countryName;
-        this.bindCities(first.countryName);
-      },
-    });
+  override firstLoaded(): void {
+    this.place.bindCountries();
   }
 
   bindCities(name: string): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCitiesByCountryName({ name }), {
-      done: (answer) => {
-        this.cities = asList<City>(answer);
-        const first = this.cities[0];
-        if (first) this.City = first.cityName;
-      },
-    });
+    this.place.bindCities(name);
   }
 
   fatchLocation(): void {
-    void takePosition(this.app.requests, this.app.platform.position, (p) => {
-      this.Latitude = p.latitude;
-      this.Longtitude = p.longitude;
-    });
+    void this.place.fatchLocation();
   }
 
   registerForm(): void {
@@ -153,43 +134,30 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   }
 
   override render() {
+    const field = fieldsOf<RegisterPage>(this);
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <title-card heading="Sign Up"></title-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          ${textRow('number', 'Mobile Number', this.number, (v) => (this.number = v), { inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
-          ${textRow('email', 'Email', this.email, (v) => (this.email = v), EMAIL_FIELD)}
-          ${passwordRow('password', 'Password', this.password, (v) => (this.password = v), {
-            masked: this.passeye,
-            toggle: () => (this.passeye = !this.passeye),
+          ${field.text('number', { id: 'number', label: 'Mobile Number', inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
+          ${field.text('email', { id: 'email', label: 'Email', ...EMAIL_FIELD })}
+          ${field.text('password', {
+            id: 'password',
+            label: 'Password',
             placeholder: '******',
+            autocomplete: 'new-password',
+            maskedBy: 'passeye',
           })}
-          ${passwordRow(
-            'confirm',
-            'Confirm Password',
-            this.ConfirmPassword,
-            (v) => (this.ConfirmPassword = v),
-            {
-              masked: this.confirmeye,
-              toggle: () => (this.confirmeye = !this.confirmeye),
-              placeholder: '******',
-            },
-          )}
-          ${textRow('name', 'Name', this.name, (v) => (this.name = v), { autocomplete: 'name', placeholder: 'Name' })}
-          <div class="pair">
-            ${placeRows(
-              this,
-              { country: this.Country, city: this.City },
-              {
-                country: (v) => {
-                  this.Country = v;
-                  this.bindCities(v);
-                },
-                city: (v) => (this.City = v),
-              },
-            )}
-          </div>
+          ${field.text('ConfirmPassword', {
+            id: 'confirm',
+            label: 'Confirm Password',
+            placeholder: '******',
+            autocomplete: 'new-password',
+            maskedBy: 'confirmeye',
+          })}
+          ${field.text('name', { id: 'name', label: 'Name', autocomplete: 'name', placeholder: 'Name' })}
+          <div class="pair">${this.place.rows()}</div>
           <div class="actions">
             <button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>
             <button type="submit" class="btn block">Confirm</button>

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { describe, expect, it } from 'vitest';
+import { fieldsOf } from './form-fields';
+
+/** A form holding one field of each kind, its state set before it is first shown. */
+@customElement('test-fields-form')
+class FieldsForm extends LitElement {
+  @state() name = 'Lina';
+  @state() secret = 'pw';
+  @state() masked = true;
+  @state() country = 'Qatar';
+  @state() agreed = true;
+  readonly picked: string[] = [];
+
+  override render() {
+    const field = fieldsOf<FieldsForm>(this);
+    return html`${field.text('name', { id: 'name', label: 'Name', placeholder: 'Name' })}
+      ${field.text('secret', { placeholder: 'Password', maskedBy: 'masked', icon: 'assets/images/icon-password.png' })}
+      ${field.choice('country', {
+        id: 'country',
+        label: 'Country',
+        options: ['Oman', 'UAE'],
+        picked: (v) => this.picked.push(v),
+      })}
+      ${field.check('agreed', { label: 'Remember me' })}`;
+  }
+}
+
+async function shown() {
+  const form = new FieldsForm();
+  document.body.append(form);
+  await form.updateComplete;
+  const $ = <E extends Element>(selector: string) => form.renderRoot.querySelector<E>(selector)!;
+  return { form, $ };
+}
+
+describe('form fields', () => {
+  it('show the state their screen holds in the first frame', async () => {
+    const { $ } = await shown();
+    expect($<HTMLInputElement>('#name').value).toBe('Lina');
+    expect($<HTMLInputElement>('input[aria-label="Password"]').value).toBe('pw');
+    expect($<HTMLSelectElement>('#country').value).toBe('Qatar');
+    expect($<HTMLInputElement>('input[type=checkbox]').checked).toBe(true);
+  });
+
+  it('write what is typed, picked or ticked back to the state they are bound to', async () => {
+    const { form, $ } = await shown();
+    const name = $<HTMLInputElement>('#name');
+    name.value = 'Lina M.';
+    name.dispatchEvent(new Event('input'));
+    const country = $<HTMLSelectElement>('#country');
+    country.value = 'UAE';
+    country.dispatchEvent(new Event('change'));
+    const box = $<HTMLInputElement>('input[type=checkbox]');
+    box.checked = false;
+    box.dispatchEvent(new Event('change'));
+    expect([form.name, form.country, form.agreed, form.picked]).toEqual(['Lina M.', 'UAE', false, ['UAE']]);
+  });
+
+  it('keep a chosen value the list lacks as an extra chosen entry', async () => {
+    const { $ } = await shown();
+    const options = [...$<HTMLSelectElement>('#country').options].map((o) => [o.value, o.selected]);
+    expect(options).toEqual([
+      ['Qatar', true],
+      ['Oman', false],
+      ['UAE', false],
+    ]);
+  });
+
+  it('mask a password while its flag is set, the eye flipping the flag', async () => {
+    const { form, $ } = await shown();
+    const secret = () => $<HTMLInputElement>('input[aria-label="Password"]');
+    expect([secret().type, $('.eye').getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    $<HTMLButtonElement>('.eye').click();
+    await form.updateComplete;
+    expect([form.masked, secret().type, $('.eye').getAttribute('aria-pressed')]).toEqual([
+      false,
+      'text',
+      'true',
+    ]);
+  });
+});
