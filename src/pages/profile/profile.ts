@@ -61,6 +61,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() IsShowLocationButton = false;
   @state() passeye = true;
 
+  // The place as the screen's own state reads it, under the screen's names for it.
   get Country(): string {
     return this.place.Country;
   }

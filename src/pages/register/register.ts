@@ -58,6 +58,7 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   @state() passeye = true;
   @state() confirmeye = true;
 
+  // The place as the screen's own state reads it, under the screen's names for it.
   get Country(): string {
     return this.place.Country;
   }
