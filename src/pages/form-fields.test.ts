@@ -2,12 +2,14 @@
 import { html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { describe, expect, it } from 'vitest';
-import { fieldsOf } from './form-fields';
+import { checkField, textField } from './form-fields';
+import { choiceField, rowField } from './labelled-fields';
 
 /** A form holding one field of each kind, its state set before it is first shown. */
 @customElement('test-fields-form')
 class FieldsForm extends LitElement {
   @state() name = 'Lina';
+  @state() email = 'lina@example.com';
   @state() secret = 'pw';
   @state() masked = true;
   @state() country = 'Qatar';
@@ -15,16 +17,16 @@ class FieldsForm extends LitElement {
   readonly picked: string[] = [];
 
   override render() {
-    const field = fieldsOf<FieldsForm>(this);
-    return html`${field.text('name', { id: 'name', label: 'Name', placeholder: 'Name' })}
-      ${field.text('secret', { placeholder: 'Password', maskedBy: 'masked', icon: 'assets/images/icon-password.png' })}
-      ${field.choice('country', {
+    return html`${rowField<FieldsForm>(this, 'name', { id: 'name', label: 'Name', placeholder: 'Name' })}
+      ${rowField<FieldsForm>(this, 'secret', { id: 'secret', label: 'Password', placeholder: '***', maskedBy: 'masked' })}
+      ${textField<FieldsForm>(this, 'email', { placeholder: 'Username (Email)', icon: 'assets/images/icon-user.png' })}
+      ${choiceField<FieldsForm>(this, 'country', {
         id: 'country',
         label: 'Country',
         options: ['Oman', 'UAE'],
         picked: (v) => this.picked.push(v),
       })}
-      ${field.check('agreed', { label: 'Remember me' })}`;
+      ${checkField<FieldsForm>(this, 'agreed', { label: 'Remember me' })}`;
   }
 }
 
@@ -40,7 +42,8 @@ describe('form fields', () => {
   it('show the state their screen holds in the first frame', async () => {
     const { $ } = await shown();
     expect($<HTMLInputElement>('#name').value).toBe('Lina');
-    expect($<HTMLInputElement>('input[aria-label="Password"]').value).toBe('pw');
+    expect($<HTMLInputElement>('#secret').value).toBe('pw');
+    expect($<HTMLInputElement>('input[aria-label="Username (Email)"]').value).toBe('lina@example.com');
     expect($<HTMLSelectElement>('#country').value).toBe('Qatar');
     expect($<HTMLInputElement>('input[type=checkbox]').checked).toBe(true);
   });
@@ -50,13 +53,22 @@ describe('form fields', () => {
     const name = $<HTMLInputElement>('#name');
     name.value = 'Lina M.';
     name.dispatchEvent(new Event('input'));
+    const email = $<HTMLInputElement>('input[aria-label="Username (Email)"]');
+    email.value = 'l@example.com';
+    email.dispatchEvent(new Event('input'));
     const country = $<HTMLSelectElement>('#country');
     country.value = 'UAE';
     country.dispatchEvent(new Event('change'));
     const box = $<HTMLInputElement>('input[type=checkbox]');
     box.checked = false;
     box.dispatchEvent(new Event('change'));
-    expect([form.name, form.country, form.agreed, form.picked]).toEqual(['Lina M.', 'UAE', false, ['UAE']]);
+    expect([form.name, form.email, form.country, form.agreed, form.picked]).toEqual([
+      'Lina M.',
+      'l@example.com',
+      'UAE',
+      false,
+      ['UAE'],
+    ]);
   });
 
   it('keep a chosen value the list lacks as an extra chosen entry', async () => {
@@ -71,7 +83,7 @@ describe('form fields', () => {
 
   it('mask a password while its flag is set, the eye flipping the flag', async () => {
     const { form, $ } = await shown();
-    const secret = () => $<HTMLInputElement>('input[aria-label="Password"]');
+    const secret = () => $<HTMLInputElement>('#secret');
     expect([secret().type, $('.eye').getAttribute('aria-pressed')]).toEqual(['password', 'false']);
     $<HTMLButtonElement>('.eye').click();
     await form.updateComplete;

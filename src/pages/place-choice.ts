@@ -2,7 +2,7 @@ import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { City, Country, NumberOrText } from '../providers/api-service/types';
 import { listOf } from './answer-readers';
 import type { AppServices } from './app-screen';
-import { fieldsOf } from './form-fields';
+import { choiceField } from './labelled-fields';
 
 /** How registration and the profile differ in choosing a place. */
 export interface PlaceRules {
@@ -101,13 +101,12 @@ export class PlaceChoice {
   rows(): TemplateResult {
     const countries = this.countries.map((c) => c.countryName);
     const cities = this.cities.map((c) => c.cityName);
-    const field = fieldsOf<PlaceChoice>(this);
-    return html`${field.choice('Country', {
+    return html`${choiceField<PlaceChoice>(this, 'Country', {
       id: 'country',
       label: 'Country',
       options: countries,
       picked: (name) => this.bindCities(name),
     })}
-    ${field.choice('City', { id: 'city', label: 'City', options: cities })}`;
+    ${choiceField<PlaceChoice>(this, 'City', { id: 'city', label: 'City', options: cities })}`;
   }
 }

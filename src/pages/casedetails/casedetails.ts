@@ -10,7 +10,7 @@ import { richText } from '../../theme/rich-text';
 import { AppScreen } from '../app-screen';
 import { caseCards } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
-import { fieldsOf } from '../form-fields';
+import { textField } from '../form-fields';
 
 /** One case's comment thread, for its client and its provider alike, with the add-comment form. */
 @customElement('casedetails-page')
@@ -81,7 +81,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
             </ul>`
         }
         <form class="card comment" @submit=${this.onSubmit} novalidate>
-          ${fieldsOf<CasedetailsPage>(this).text('MyComment', {
+          ${textField<CasedetailsPage>(this, 'MyComment', {
             placeholder: 'Enter Your Comment',
             dir: 'auto',
             enterKeyHint: 'send',

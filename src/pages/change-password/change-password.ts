@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppScreen } from '../app-screen';
-import { fieldsOf, USER_ICON } from '../form-fields';
+import { textField, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 
 export const REQUIRED_ALERT = {
@@ -51,10 +51,9 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
   }
 
   override render() {
-    const field = fieldsOf<ChangePasswordPage>(this);
     const password = { icon: USER_ICON, type: 'password', enterKeyHint: 'go' } as const;
-    const fields = html`${field.text('OldPassword', { ...password, placeholder: 'Old Password', autocomplete: 'current-password' })}
-      ${field.text('NewPassword', { ...password, placeholder: 'New Password', autocomplete: 'new-password' })}
+    const fields = html`${textField<ChangePasswordPage>(this, 'OldPassword', { ...password, placeholder: 'Old Password', autocomplete: 'current-password' })}
+      ${textField<ChangePasswordPage>(this, 'NewPassword', { ...password, placeholder: 'New Password', autocomplete: 'new-password' })}
       <button class="btn block" type="submit">Change Password</button>`;
     return personForm(fields, () => this.ChangePassword(), {
       lead: 'Back',

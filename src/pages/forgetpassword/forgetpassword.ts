@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { isTrue } from '../../providers/api-service/truth';
 import { AppScreen } from '../app-screen';
-import { fieldsOf, USER_ICON } from '../form-fields';
+import { textField, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 
 export const INVALID_EMAIL_ALERT = {
@@ -60,7 +60,7 @@ export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
   }
 
   override render() {
-    const field = html`${fieldsOf<ForgetpasswordPage>(this).text('email', {
+    const field = html`${textField<ForgetpasswordPage>(this, 'email', {
       icon: USER_ICON,
       placeholder: 'Username (Email)',
       inputMode: 'email',

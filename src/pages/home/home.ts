@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
 import { buttons, forms, frame } from '../../theme/frame';
-import { fieldsOf, USER_ICON } from '../form-fields';
+import { checkField, textField, USER_ICON } from '../form-fields';
 import { VisitorScreen } from '../visitor-screen';
 
 export const REQUIRED_ALERT = {
@@ -62,14 +62,13 @@ export class HomePage extends VisitorScreen<'HomePage'> {
   }
 
   override render() {
-    const field = fieldsOf<HomePage>(this);
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <h1 class="sr-only">Login</h1>
         <person-card></person-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          ${field.text('email', {
+          ${textField<HomePage>(this, 'email', {
             name: 'email',
             icon: USER_ICON,
             placeholder: 'Username (Mobile/Email)',
@@ -79,7 +78,7 @@ export class HomePage extends VisitorScreen<'HomePage'> {
             spellcheck: false,
             enterKeyHint: 'go',
           })}
-          ${field.text('password', {
+          ${textField<HomePage>(this, 'password', {
             name: 'password',
             icon: 'assets/images/icon-password.png',
             placeholder: 'Password',
@@ -87,7 +86,7 @@ export class HomePage extends VisitorScreen<'HomePage'> {
             autocomplete: 'current-password',
             enterKeyHint: 'go',
           })}
-          ${field.check('rememberMe', { label: 'Remember me', look: 'remember' })}
+          ${checkField<HomePage>(this, 'rememberMe', { label: 'Remember me', look: 'remember' })}
           <button class="btn block" type="submit">Login</button>
           <div class="lines">
             <p>Forgot Password? <button type="button" class="link" @click=${this.MoveOnForgetPasswordpage}>Click Here</button></p>

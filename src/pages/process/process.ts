@@ -5,7 +5,7 @@ import '../../components/header-band/header-band';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, frame } from '../../theme/frame';
 import { AppScreen } from '../app-screen';
-import { fieldsOf } from '../form-fields';
+import { switchField } from '../form-fields';
 import { showInstead } from '../pictures';
 
 const PROFILE_ICON = 'assets/images/icon-profile.png';
@@ -172,7 +172,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
         </div>
         <div class="language">
           <span id="lang-en">English</span>
-          ${fieldsOf<ProcessPage>(this).check('english', { switch: true, labelledBy: 'lang-en' })}
+          ${switchField<ProcessPage>(this, 'english', { labelledBy: 'lang-en' })}
           <span lang="ar" dir="rtl">عربي</span>
         </div>
         <div class="cases">

@@ -6,10 +6,11 @@ import '../../components/header-band/header-band';
 import { isTrue } from '../../providers/api-service/truth';
 import type { ClientProfile, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
+import { labelledRows } from '../../theme/labelled-rows';
 import { EMAIL_EXIST_ALERT, EMAIL_FIELD, fieldMessagesAlert } from '../account-forms';
 import { fieldText, listOf } from '../answer-readers';
 import { AppScreen } from '../app-screen';
-import { fieldsOf, labelledRows } from '../form-fields';
+import { choiceField, rowField } from '../labelled-fields';
 import { showInstead } from '../pictures';
 import { PlaceChoice } from '../place-choice';
 import { profileStyles } from './profile.styles';
@@ -277,7 +278,6 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
 
   /** The form's rows in the groups it is built in, top first. */
   private profileRows(): (() => unknown)[] {
-    const field = fieldsOf<ProfilePage>(this);
     return [
       () => {
         const passwordLabel = html`<div class="password-label">
@@ -285,8 +285,8 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
         </div>`;
         return html`
-          ${field.text('Name', { id: 'name', label: 'Name', placeholder: 'Enter the name', autocomplete: 'name' })}
-          ${field.text('Password', {
+          ${rowField<ProfilePage>(this, 'Name', { id: 'name', label: 'Name', placeholder: 'Enter the name', autocomplete: 'name' })}
+          ${rowField<ProfilePage>(this, 'Password', {
             id: 'password',
             label: passwordLabel,
             placeholder: '*****',
@@ -296,7 +296,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
         `;
       },
       () =>
-        field.text('DOB', {
+        rowField<ProfilePage>(this, 'DOB', {
           id: 'dob',
           label: 'Date of Birth',
           type: 'date',
@@ -304,13 +304,13 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           autocomplete: 'bday',
         }),
       () => html`
-        ${field.choice('Gender', { id: 'gender', label: 'Gender', options: ['Male', 'Female'] })}
-        ${field.text('Address', { id: 'address', label: 'Address', placeholder: 'Address', autocomplete: 'street-address' })}
+        ${choiceField<ProfilePage>(this, 'Gender', { id: 'gender', label: 'Gender', options: ['Male', 'Female'] })}
+        ${rowField<ProfilePage>(this, 'Address', { id: 'address', label: 'Address', placeholder: 'Address', autocomplete: 'street-address' })}
         ${this.place.rows()}
       `,
       () => html`
-        ${field.text('ContactNo', { id: 'contact', label: 'Contact #:', inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
-        ${field.text('Email', { id: 'email', label: 'Email:', ...EMAIL_FIELD })}
+        ${rowField<ProfilePage>(this, 'ContactNo', { id: 'contact', label: 'Contact #:', inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
+        ${rowField<ProfilePage>(this, 'Email', { id: 'email', label: 'Email:', ...EMAIL_FIELD })}
         ${
           this.IsShowLocationButton
             ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`

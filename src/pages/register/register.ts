@@ -4,6 +4,7 @@ import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, forms, frame } from '../../theme/frame';
+import { labelledRows } from '../../theme/labelled-rows';
 import {
   EMAIL_EXIST_ALERT,
   EMAIL_FIELD,
@@ -11,7 +12,7 @@ import {
   type MessageField,
   MOBILE_EXIST_ALERT,
 } from '../account-forms';
-import { fieldsOf, labelledRows } from '../form-fields';
+import { rowField } from '../labelled-fields';
 import { PlaceChoice } from '../place-choice';
 import { VisitorScreen } from '../visitor-screen';
 
@@ -135,29 +136,28 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
   }
 
   override render() {
-    const field = fieldsOf<RegisterPage>(this);
     return html`
       <header-band></header-band>
       <div class="content with-footer">
         <title-card heading="Sign Up"></title-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          ${field.text('number', { id: 'number', label: 'Mobile Number', inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
-          ${field.text('email', { id: 'email', label: 'Email', ...EMAIL_FIELD })}
-          ${field.text('password', {
+          ${rowField<RegisterPage>(this, 'number', { id: 'number', label: 'Mobile Number', inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
+          ${rowField<RegisterPage>(this, 'email', { id: 'email', label: 'Email', ...EMAIL_FIELD })}
+          ${rowField<RegisterPage>(this, 'password', {
             id: 'password',
             label: 'Password',
             placeholder: '******',
             autocomplete: 'new-password',
             maskedBy: 'passeye',
           })}
-          ${field.text('ConfirmPassword', {
+          ${rowField<RegisterPage>(this, 'ConfirmPassword', {
             id: 'confirm',
             label: 'Confirm Password',
             placeholder: '******',
             autocomplete: 'new-password',
             maskedBy: 'confirmeye',
           })}
-          ${field.text('name', { id: 'name', label: 'Name', autocomplete: 'name', placeholder: 'Name' })}
+          ${rowField<RegisterPage>(this, 'name', { id: 'name', label: 'Name', autocomplete: 'name', placeholder: 'Name' })}
           <div class="pair">${this.place.rows()}</div>
           <div class="actions">
             <button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>
