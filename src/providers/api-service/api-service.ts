@@ -30,7 +30,8 @@ import type {
 } from './types';
 
 /**
- * The one client through which every screen calls the backend. Each operation resolves to the
+ * The one client through which every screen calls the backend. Each method takes one object of
+ * the arguments its entry of the operations table names (`OperationArgs`), and resolves to the
  * parsed answer (null for an empty one) or rejects with the `HttpFailure` of the HTTP port; the
  * client itself decides nothing, retries nothing and keeps nothing. The stored identity and the
  * clock are read each time a request is built, so a request carries the identity of that instant.
