@@ -8,7 +8,10 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** A value put into a form field: absent or null as the empty text, anything else as its text. */
+/**
+ * A value taken into a screen's text state (a form field, the package title): absent or null as
+ * the empty text, anything else as its text.
+ */
 export function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
