@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin, type Rollup, transformWithOxc } from 'vite';
+import { webManifest } from './scripts/web-manifest';
 import { appContentPolicy, CONTENT_POLICY_FILE } from './server/lib/content-policy';
 
 // Pictures and the splash video stay plain files at /assets/images/<name> so an operator
@@ -218,6 +219,7 @@ export default defineConfig({
     scriptsAfterRoot(),
     codeFiles(),
     contentPolicy(),
+    webManifest(),
     serviceWorker(),
   ],
   build: {

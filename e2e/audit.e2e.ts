@@ -391,3 +391,21 @@ test.describe('keyboard walk', () => {
     expect(await page.title()).toMatch(/Sign Up/);
   });
 });
+
+// Screens that show no title of their own announce themselves by a visually hidden heading.
+test.describe('a screen without a visible title still announces itself', () => {
+  for (const [name, heading] of [
+    ['ChangePasswordPage', 'Change Password'],
+    ['ForgetpasswordPage', 'Forget Password'],
+    ['MapPage', 'Service providers map'],
+  ] as const) {
+    test(`${name}: focus on its heading, "${heading} – Orvane" as the title`, async ({ page }) => {
+      const row = ROWS.find((r) => r.screen === name)!;
+      await row.reach(page);
+      await expect(screen(page, row.tag)).toBeVisible();
+      await settled(page);
+      await expect.poll(() => focused(page)).toBe(`h1 ${heading}`);
+      expect(await page.title()).toBe(`${heading} – Orvane`);
+    });
+  }
+});

@@ -78,8 +78,8 @@ test('a client and the provider discuss a case: counts, lists, the thread and a 
   const vat = list.locator('.case').filter({ hasText: 'Open the tax portal' });
   await expect(vat.locator('script, [onerror]')).toHaveCount(0);
   await expect(vat.locator('a')).not.toHaveAttribute('href');
-  // Its picture does not load, and leaves no empty line between the paragraphs.
-  await expect(vat.locator('img')).toHaveCSS('display', 'none');
+  // Its picture is never asked for, and leaves no empty line between the paragraphs.
+  await expect(vat.locator('img')).toHaveCount(0);
   await look(page, 'cases-client-list');
 
   await lease.getByRole('button', { name: 'Discussion Detail' }).click();

@@ -669,3 +669,57 @@ test.describe('hostile texts are shown as plain text', () => {
     });
   }
 });
+
+// A picture in a text costs every reader a request, with their session's cookie: only the
+// places the app's own pictures come from may be asked.
+test('a picture in backend markup is loaded only from where the app takes its own pictures', async ({
+  page,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  const guard = await installGuard(page, origin);
+  // Each refused address carries a mark, so that a request for it shows whatever the app else asks.
+  const refused = [
+    ['x', '[x]'],
+    ['/x', '[root]'],
+    ['api/Client/GetClientsbyUserId?userId=1&', '[api]'],
+    ['Images/../api/Plan?', '[dots]'],
+    ['Images/%2e%2e/api/Service?', '[encoded dots]'],
+    ['Images/..%2Fapi%2FService?', '[encoded slash]'],
+    ['Images?', '[folder name alone]'],
+  ].map(([src, alt]) => [`${src}${src!.includes('?') ? '' : '?'}from=comment`, alt!] as const);
+  const kept = ['Images/Services/legal.jpg', 'assets/images/emblem-left.png'];
+  const comments = [
+    ...refused.map(([src, alt]) => `<p>before <img src="${src}" alt="${alt}"> after</p>`),
+    ...kept.map((src) => `<img src="${src}" alt="kept">`),
+  ];
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await serveWith(
+    page,
+    (url) => url.pathname === '/api/CaseDetail/GetCaseDetailByCaseId',
+    () => comments.map((c) => ({ comments: c })),
+  );
+  await clientCaseOverview(page);
+  await screen(page, 'mycases-page')
+    .getByRole('button', { name: /In progress/ })
+    .click();
+  await screen(page, 'client-case-page').getByRole('button', { name: 'Discussion Detail' }).first().click();
+  const thread = screen(page, 'casedetails-page').locator('.thread > li');
+  await expect(thread).toHaveCount(comments.length);
+  // The pictures from the app's own places are there, and loaded.
+  const pictures = thread.locator('img');
+  await expect(pictures).toHaveCount(kept.length);
+  for (const picture of await pictures.all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  await page.waitForTimeout(30);
+  await settled(page);
+
+  // A refused picture reads as its own text, in its place, and was never asked for.
+  for (const [i, [, alt]] of refused.entries()) await expect(thread.nth(i)).toHaveText(`before ${alt} after`);
+  expect(asked.filter((url) => url.includes('from=comment'))).toEqual([]);
+  expect(await allFindings(page, guard)).toEqual([]);
+});

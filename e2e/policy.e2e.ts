@@ -155,14 +155,15 @@ test('the policy refuses evaluated text, and markup written from text is cleaned
     setTimeout('window.evaluated = 1' as unknown as () => void, 0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     const box = document.createElement('div');
-    box.innerHTML = '<b>kept</b><img src="x" onerror="window.pwned = 1"><script>window.pwned = 2</script>';
+    box.innerHTML =
+      '<b>kept</b><img src="assets/images/no-image.png" onerror="window.pwned = 1"><script>window.pwned = 2</script>';
     document.body.append(box);
     await new Promise((resolve) => setTimeout(resolve, 50));
     box.remove();
     return { evaluated: w.evaluated ?? null, pwned: w.pwned ?? null, markup: box.innerHTML };
   });
   expect(outcome).toMatchObject({ evaluated: null, pwned: null });
-  expect(outcome.markup).toMatch(/^<b>kept<\/b><img src="x"[^>]*>$/);
+  expect(outcome.markup).toMatch(/^<b>kept<\/b><img src="assets\/images\/no-image.png"[^>]*>$/);
   expect(outcome.markup).not.toMatch(/onerror|script/);
   const breaches = await policy.breaches();
   // The timer's text is refused twice over: as text for a script sink, and as evaluation.

@@ -30,16 +30,37 @@ export function runMembersLoad(options: {
   connections: number;
   seconds: number;
 }): Promise<{ result: LoadFigures; acknowledged: string[] }>;
-export function checkComments(dbFile: string, acknowledged: string[], prefix: string): CommentCounts;
+export function checkComments(
+  db: import('../server/db/database.js').Database,
+  acknowledged: string[],
+  prefix: string,
+): Promise<CommentCounts>;
+export function countComments(
+  serverDir: string,
+  location: import('../server/db/database.js').Location,
+  acknowledged: string[],
+  prefix: string,
+): Promise<CommentCounts>;
 export function report(run: { result: LoadFigures; comments: CommentCounts }): boolean;
 export function startServer(
   main: string,
   port: number,
   dataDir: string,
+  env?: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string }>;
+export function loadRun(options: {
+  serverDir: string;
+  main: string;
+  port: number;
+  count: number;
+  seconds: number;
+  workers?: number;
+  databaseUrl?: string;
+}): Promise<{ ok: boolean; result: LoadFigures; comments: CommentCounts }>;
 export function prepareDatabase(
   serverDir: string,
   dataDir: string,
   count: number,
   password: string,
+  databaseUrl?: string,
 ): Promise<LoadMember[]>;

@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
-import Database from 'libsql';
 
 const IN_PROGRESS = '96ae7173-7a15-4cf1-a6c4-d2fe1ba17bb9';
 const BOUNDARY = 'load-run-boundary';
@@ -95,17 +94,13 @@ export async function runMembersLoad({ url, members, password, connections, seco
 }
 
 /** How often each acknowledged comment is stored, and what was stored without an answer. */
-export function checkComments(dbFile, acknowledged, prefix) {
-  const db = new Database(dbFile, { readonly: true });
-  const stored = new Map(
-    db
-      .prepare(
-        'SELECT comments AS text, count(*) AS n FROM case_details WHERE comments LIKE ? GROUP BY comments',
-      )
-      .all(`${prefix}%`)
-      .map((row) => [row.text, row.n]),
-  );
-  db.close();
+export async function checkComments(db, acknowledged, prefix) {
+  const rows = await db
+    .prepare(
+      'SELECT comments AS text, count(*) AS n FROM case_details WHERE comments LIKE ? GROUP BY comments',
+    )
+    .all(`${prefix}%`);
+  const stored = new Map(rows.map((row) => [row.text, Number(row.n)]));
   const acked = new Set(acknowledged);
   return {
     acknowledged: acknowledged.length,
@@ -131,8 +126,11 @@ export function report({ result, comments }) {
   return errors === 0 && comments.lost === 0 && comments.duplicated === 0;
 }
 
-/** Starts `node <main>` on a data folder and waits until it says it listens (another program's port fails it). */
-export function startServer(main, port, dataDir) {
+/**
+ * Starts `node <main>` on a data folder and waits until it says it listens (another program's
+ * port fails it). `env` adds settings, such as DATABASE_URL and WORKERS.
+ */
+export function startServer(main, port, dataDir, env = {}) {
   const child = spawn(process.execPath, [main], {
     env: {
       ...process.env,
@@ -140,6 +138,7 @@ export function startServer(main, port, dataDir) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       APP_DIR: join(dataDir, 'no-app'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -164,17 +163,42 @@ export function startServer(main, port, dataDir) {
   });
 }
 
-/** Creates, seeds and fills a database for a run with the compiled server's own code. */
-export async function prepareDatabase(serverDir, dataDir, count, password) {
-  const { openDatabase } = await import(pathToFileURL(join(serverDir, 'db/schema.js')).href);
+/** The compiled server's database layer, for preparing and checking a run's data. */
+export async function serverDatabase(serverDir) {
+  return import(pathToFileURL(join(serverDir, 'db/schema.js')).href);
+}
+
+/**
+ * Creates, seeds and fills a database for a run with the compiled server's own code: the
+ * SQLite file in `dataDir`, or the PostgreSQL database at `databaseUrl`.
+ */
+export async function prepareDatabase(serverDir, dataDir, count, password, databaseUrl) {
+  const { openDatabase } = await serverDatabase(serverDir);
   const { seedIfEmpty } = await import(pathToFileURL(join(serverDir, 'db/seed.js')).href);
   const { addLoadMembers } = await import(pathToFileURL(join(serverDir, 'db/load-members.js')).href);
   const { hashPassword } = await import(pathToFileURL(join(serverDir, 'lib/passwords.js')).href);
-  const db = openDatabase(join(dataDir, 'app.db'));
-  await seedIfEmpty(db, password);
-  const members = addLoadMembers(db, count, await hashPassword(password));
-  db.close();
-  return members;
+  const db = await openDatabase(
+    databaseUrl
+      ? { engine: 'postgres', url: databaseUrl }
+      : { engine: 'sqlite', file: join(dataDir, 'app.db') },
+  );
+  try {
+    await seedIfEmpty(db, password);
+    return await addLoadMembers(db, count, await hashPassword(password));
+  } finally {
+    await db.close();
+  }
+}
+
+/** Counts a run's comments in its database (see `checkComments`). */
+export async function countComments(serverDir, location, acknowledged, prefix) {
+  const { connect } = await serverDatabase(serverDir);
+  const db = connect(location);
+  try {
+    return await checkComments(db, acknowledged, prefix);
+  } finally {
+    await db.close();
+  }
 }
 
 function option(name, fallback) {
@@ -182,22 +206,18 @@ function option(name, fallback) {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.chdir(new URL('..', import.meta.url).pathname);
-  const { buildServer } = await import('./lib.mjs');
-  if (!buildServer()) process.exit(1);
-  const count = option('members', 200);
-  const seconds = option('seconds', 60);
+/**
+ * The whole run against a server of its own: `workers` processes on one port (WORKERS), on a
+ * fresh SQLite file or, with `postgres`, a fresh database at `databaseUrl`. True when nothing failed.
+ */
+export async function loadRun({ serverDir, main, port, count, seconds, workers = 1, databaseUrl }) {
   const password = 'Load@1234';
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-load-'));
-  const members = await prepareDatabase('build/server', dataDir, count, password);
-  const { child, url } = await startServer(
-    'build/server/main.js',
-    Number(process.env.LOAD_PORT ?? 8312),
-    dataDir,
-  );
-  console.log(`${count} members for ${seconds} s against ${url} …`);
-  let ok = false;
+  const members = await prepareDatabase(serverDir, dataDir, count, password, databaseUrl);
+  const env = { WORKERS: String(workers), ...(databaseUrl && { DATABASE_URL: databaseUrl }) };
+  const { child, url } = await startServer(main, port, dataDir, env);
+  const engine = databaseUrl ? 'PostgreSQL' : 'SQLite';
+  console.log(`${count} members for ${seconds} s against ${url} (${workers} process(es), ${engine}) …`);
   try {
     const { result, acknowledged } = await runMembersLoad({
       url,
@@ -206,10 +226,43 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       connections: count,
       seconds,
     });
-    const comments = checkComments(join(dataDir, 'app.db'), acknowledged, 'load comment ');
-    ok = report({ result, comments });
+    const location = databaseUrl
+      ? { engine: 'postgres', url: databaseUrl }
+      : { engine: 'sqlite', file: join(dataDir, 'app.db') };
+    const comments = await countComments(serverDir, location, acknowledged, 'load comment ');
+    return { ok: report({ result, comments }), result, comments };
   } finally {
     child.kill('SIGTERM');
+    await new Promise((resolve) =>
+      (child.exitCode ?? child.signalCode) !== null ? resolve() : child.once('exit', resolve),
+    );
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.chdir(new URL('..', import.meta.url).pathname);
+  const { buildServer, ensurePostgres, startPostgres } = await import('./lib.mjs');
+  if (!buildServer()) process.exit(1);
+  // --postgres: a throwaway PostgreSQL cluster of the run's own (or the one LOAD_DATABASE_URL names).
+  const postgres = process.argv.includes('--postgres');
+  let cluster = null;
+  if (postgres && !process.env.LOAD_DATABASE_URL) {
+    if (!ensurePostgres()) process.exit(1);
+    cluster = await startPostgres();
+  }
+  let ok = false;
+  try {
+    ({ ok } = await loadRun({
+      serverDir: 'build/server',
+      main: 'build/server/main.js',
+      port: Number(process.env.LOAD_PORT ?? 8312),
+      count: option('members', 200),
+      seconds: option('seconds', 60),
+      workers: option('workers', 1),
+      databaseUrl: postgres ? (process.env.LOAD_DATABASE_URL ?? cluster.url) : undefined,
+    }));
+  } finally {
+    cluster?.stop();
   }
   process.exit(ok ? 0 : 1);
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { buildServer } from '../server/app.js';
 import { addLoadMembers } from '../server/db/load-members.js';
-import { openDatabase } from '../server/db/schema.js';
+import { connect, openDatabase } from '../server/db/schema.js';
 import { hashPassword } from '../server/lib/passwords.js';
 import { checkComments, report, runMembersLoad } from './load-members.mjs';
 
@@ -14,9 +14,9 @@ const app = await buildServer({ dbFile });
 afterAll(() => app.close());
 
 it('members signing in, reading and commenting at once get no error, and no comment is lost or doubled', async () => {
-  const db = openDatabase(dbFile);
-  const members = addLoadMembers(db, 20, await hashPassword('Load@1234'));
-  db.close();
+  const db = await openDatabase(dbFile);
+  const members = await addLoadMembers(db, 20, await hashPassword('Load@1234'));
+  await db.close();
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   const run = await runMembersLoad({
@@ -26,7 +26,9 @@ it('members signing in, reading and commenting at once get no error, and no comm
     connections: 20,
     seconds: 3,
   });
-  const comments = checkComments(dbFile, run.acknowledged, 'load comment ');
+  const reader = connect(dbFile);
+  const comments = await checkComments(reader, run.acknowledged, 'load comment ');
+  await reader.close();
   expect(report({ result: run.result, comments })).toBe(true);
   expect(comments.acknowledged).toBeGreaterThan(20);
   expect(comments.found).toBe(comments.acknowledged);

@@ -1,7 +1,15 @@
 // `npm test`: installs what this machine lacks, then type-check, lint, unit tests, the build,
 // the size report and the end-to-end journeys. Ends with one line "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { buildServer, ensureChromium, ensurePackages, freePort, run } from './lib.mjs';
+import {
+  buildServer,
+  ensureChromium,
+  ensurePackages,
+  ensurePostgres,
+  freePort,
+  run,
+  startPostgres,
+} from './lib.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 mkdirSync('build/test-results', { recursive: true });
@@ -54,17 +62,39 @@ const E2E_FAULT_PORT = process.env.E2E_FAULT_PORT ?? String(await freePort());
 
 if (!step('install npm packages', ensurePackages())) finish();
 step('install chromium', ensureChromium());
+// The server's tests run on SQLite and on a PostgreSQL cluster of this run's own, stopped at
+// the end whatever happens.
+let postgres = null;
+if (step('install postgresql', ensurePostgres())) {
+  const started = Date.now();
+  try {
+    postgres = await startPostgres();
+    console.log(`PostgreSQL for the tests started in ${Date.now() - started} ms`);
+  } catch (error) {
+    console.error(error.message);
+    step('start postgresql', false);
+  }
+}
+process.on('exit', () => postgres?.stop());
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 step('type-check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 step('lint', run('npx', ['biome', 'check', '.']));
 
 rmSync('build/test-results/unit.json', { force: true });
-const unitOk = run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=build/test-results/unit.json',
-]);
+const unitStarted = Date.now();
+const unitOk = run(
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=build/test-results/unit.json',
+  ],
+  { env: postgres ? { TEST_POSTGRES_URL: postgres.url } : {} },
+);
+console.log(`Unit tests took ${Math.round((Date.now() - unitStarted) / 1000)} s`);
+postgres?.stop();
 count('unit tests', unitOk, 'build/test-results/unit.json', (r) => [
   r.numPassedTests ?? 0,
   r.numFailedTests ?? 0,

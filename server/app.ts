@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/schema.js';
@@ -11,14 +12,7 @@ import { installSecurityHeaders, readAppPolicy } from './lib/headers.js';
 import { HttpError, installErrorHandling } from './lib/http.js';
 import { type LimitSettings, Limits, TIMEOUTS } from './lib/limits.js';
 import { Sessions } from './lib/sessions.js';
-import {
-  DirectoryOutbox,
-  DirectoryPictureStore,
-  MemoryOutbox,
-  MemoryPictureStore,
-  type Outbox,
-  type PictureStore,
-} from './lib/storage.js';
+import { DatabasePictureStore, DirectoryOutbox, MemoryOutbox, type Outbox } from './lib/storage.js';
 import { MAX_BODY_BYTES } from './model.js';
 import { Orders } from './orders.js';
 import { seedDir } from './paths.js';
@@ -32,6 +26,8 @@ import { registerWebsiteRoutes } from './routes/website.js';
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps everything in memory. */
   dbFile?: string;
+  /** A PostgreSQL address (postgres://…); when given, `dbFile` is not used. */
+  databaseUrl?: string;
   /** The built app, served at '/'. */
   appDir?: string;
   /** Where the e-mails the server would send are written. */
@@ -45,6 +41,11 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Sign-in and reset limits (tests shorten them). */
   limits?: LimitSettings;
+  /**
+   * Addresses of the load balancers in front (IPs or CIDR ranges): requests from them are
+   * taken to come from the address their X-Forwarded-For names. Nobody else is believed.
+   */
+  trustProxy?: string[];
   /** Request and connection time limits (tests shorten them). */
   timeouts?: typeof TIMEOUTS;
 }
@@ -59,19 +60,29 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
  * when empty, and registers every route. It does not listen; the caller does.
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const dbFile = options.dbFile ?? ':memory:';
-  const inMemory = dbFile === ':memory:';
+  const dbFile = options.databaseUrl ? null : (options.dbFile ?? ':memory:');
+  const dataDir = dbFile && dbFile !== ':memory:' ? dirname(resolve(dbFile)) : null;
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
 
-  const db = openDatabase(dbFile);
-  await seedIfEmpty(db, DEMO_PASSWORD);
+  const db = await openDatabase(
+    options.databaseUrl
+      ? { engine: 'postgres', url: options.databaseUrl }
+      : { engine: 'sqlite', file: dbFile! },
+  );
+  const pictures = new DatabasePictureStore(db);
+  try {
+    await db.exclusive(async () => {
+      await seedIfEmpty(db, DEMO_PASSWORD);
+      if (dataDir) await pictures.adopt(join(dataDir, 'uploads'));
+    });
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 
-  const pictures: PictureStore = inMemory
-    ? new MemoryPictureStore()
-    : new DirectoryPictureStore(join(dirname(resolve(dbFile)), 'uploads'));
   let outbox: Outbox;
   if (options.outboxDir) outbox = new DirectoryOutbox(options.outboxDir);
-  else if (!inMemory) outbox = new DirectoryOutbox(join(dirname(resolve(dbFile)), 'outbox'));
+  else if (dataDir) outbox = new DirectoryOutbox(join(dataDir, 'outbox'));
   else outbox = new MemoryOutbox();
 
   const timeouts = options.timeouts ?? TIMEOUTS;
@@ -87,12 +98,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
   installSecurityHeaders(app, readAppPolicy(options.appDir));
   installErrorHandling(app);
@@ -163,11 +175,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   ctx.sessions.install(app);
-  registerAccountRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerPlanOrderRoutes(app, ctx);
-  registerCaseRoutes(app, ctx);
-  registerWebsiteRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  registerAccountRoutes(api, ctx);
+  registerCatalogueRoutes(api, ctx);
+  registerPlanOrderRoutes(api, ctx);
+  registerCaseRoutes(api, ctx);
+  registerWebsiteRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
   return app;
 }

@@ -1,9 +1,26 @@
-import type { FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import type { Db } from './db/schema.js';
 import type { Limits } from './lib/limits.js';
 import type { Sessions } from './lib/sessions.js';
 import type { Outbox, PictureStore } from './lib/storage.js';
 import type { Orders } from './orders.js';
+
+/** The server as route modules see it: queries, bodies and params typed from their schemas. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
 
 /** What every route module works with; built once per server. */
 export interface AppContext {

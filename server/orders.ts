@@ -112,7 +112,9 @@ export class Orders {
           WHERE order_id = ? AND status = 'pending'`,
       ),
       replace: db.prepare('UPDATE orders SET replaced_by = ? WHERE order_id = ?'),
-      insertProvider: db.prepare('INSERT INTO service_providers (client_id, since) VALUES (?, ?)'),
+      insertProvider: db.prepare(
+        'INSERT INTO service_providers (client_id, since) VALUES (?, ?) RETURNING service_provider_id AS id',
+      ),
       clearProviderServices: db.prepare('DELETE FROM provider_services WHERE service_provider_id = ?'),
       insertProviderService: db.prepare(
         'INSERT INTO provider_services (service_provider_id, service_id, position) VALUES (?, ?, ?)',
@@ -121,12 +123,12 @@ export class Orders {
   }
 
   /** The current package with its row number, for the server's own use. */
-  private current(clientId: number): CurrentRow | null {
-    return (this.q.current.get(clientId, today()) as CurrentRow | undefined) ?? null;
+  private async current(clientId: number): Promise<CurrentRow | null> {
+    return ((await this.q.current.get(clientId, today())) as CurrentRow | undefined) ?? null;
   }
 
-  currentPackage(clientId: number): CurrentPackage | null {
-    const row = this.current(clientId);
+  async currentPackage(clientId: number): Promise<CurrentPackage | null> {
+    const row = await this.current(clientId);
     if (!row) return null;
     return {
       orderId: row.orderId,
@@ -140,33 +142,33 @@ export class Orders {
     };
   }
 
-  providerId(clientId: number): number | null {
-    const row = this.q.provider.get(clientId) as { id: number } | undefined;
+  async providerId(clientId: number): Promise<number | null> {
+    const row = (await this.q.provider.get(clientId)) as { id: number } | undefined;
     return row?.id ?? null;
   }
 
   /** The order with this public id; any other text finds nothing. */
-  find(publicId: string): OrderRow | null {
+  async find(publicId: string): Promise<OrderRow | null> {
     if (!/^[0-9a-f]{32}$/.test(publicId)) return null;
-    return (this.q.order.get(publicId) as OrderRow | undefined) ?? null;
+    return ((await this.q.order.get(publicId)) as OrderRow | undefined) ?? null;
   }
 
-  private plan(planId: number): PlanRow {
-    const plan = this.q.plan.get(planId) as PlanRow | undefined;
+  private async plan(planId: number): Promise<PlanRow> {
+    const plan = (await this.q.plan.get(planId)) as PlanRow | undefined;
     if (!plan) throw badRequest('There is no plan with this PlanId.');
     return plan;
   }
 
-  private insert(
+  private async insert(
     clientId: number,
     kind: OrderRow['kind'],
     ids: { planId?: number; providerPlanId?: number; upgradeOf?: number },
     amount: number,
     period: number,
     orderDate: string,
-  ): string {
+  ): Promise<string> {
     const publicId = randomBytes(16).toString('hex');
-    this.q.insertOrder.run(
+    await this.q.insertOrder.run(
       publicId,
       clientId,
       kind,
@@ -183,27 +185,32 @@ export class Orders {
   }
 
   /** A new client package, at the plan's price. */
-  createPlanOrder(clientId: number, planId: number, amount: number, orderDate: string): string {
-    const plan = this.plan(planId);
+  async createPlanOrder(
+    clientId: number,
+    planId: number,
+    amount: number,
+    orderDate: string,
+  ): Promise<string> {
+    const plan = await this.plan(planId);
     if (!sameAmount(amount, plan.price)) throw amountMismatch(plan.price);
     return this.insert(clientId, 'plan', { planId }, plan.price, plan.planPeriod, orderDate);
   }
 
   /** An upgrade of the current package to a dearer plan, at the difference in price. */
-  createUpgradeOrder(
+  async createUpgradeOrder(
     clientId: number,
     planId: number,
     amount: number,
     orderDate: string,
     currentOrderId: string,
-  ): string {
-    const upgraded = this.find(currentOrderId);
+  ): Promise<string> {
+    const upgraded = await this.find(currentOrderId);
     if (!upgraded || upgraded.clientId !== clientId) throw forbidden();
-    const current = this.current(clientId);
+    const current = await this.current(clientId);
     if (!current || current.id !== upgraded.orderId) {
       throw badRequest('This package is no longer your current one, so it cannot be upgraded.');
     }
-    const plan = this.plan(planId);
+    const plan = await this.plan(planId);
     if (!(plan.price > current.price))
       throw badRequest('Please choose a plan that costs more than your current one.');
     const difference = (cents(plan.price) - cents(current.price)) / 100;
@@ -223,36 +230,36 @@ export class Orders {
    * which covers the first few services, plus a fee for each further one; a provider who
    * already subscribes pays only the fee for each service beyond those held.
    */
-  createProviderOrder(
+  async createProviderOrder(
     clientId: number,
     providerPlanId: number,
     serviceIds: readonly number[],
     amount: number,
     orderDate: string,
-  ): string {
-    const plan = this.q.providerPlan.get(providerPlanId) as ProviderPlanRow | undefined;
+  ): Promise<string> {
+    const plan = (await this.q.providerPlan.get(providerPlanId)) as ProviderPlanRow | undefined;
     if (!plan) throw badRequest('There is no provider plan with this ProviderPlanId.');
     if (new Set(serviceIds).size !== serviceIds.length)
       throw badRequest('Each service may be chosen only once.');
     for (const id of serviceIds) {
-      if (!this.q.serviceExists.get(id)) throw badRequest(`There is no service with the id ${id}.`);
+      if (!(await this.q.serviceExists.get(id))) throw badRequest(`There is no service with the id ${id}.`);
     }
     if (serviceIds.length < MIN_PROVIDER_SERVICES) {
       throw badRequest(`Please choose at least ${MIN_PROVIDER_SERVICES} services.`);
     }
-    const providerId = this.providerId(clientId);
+    const providerId = await this.providerId(clientId);
     let expected: number;
     if (providerId === null) {
       const extra = Math.max(0, serviceIds.length - plan.servicesIncluded);
       expected = (cents(plan.price) + extra * cents(plan.extraServicePrice)) / 100;
     } else {
-      const held = (this.q.providerServiceCount.get(providerId) as { n: number }).n;
+      const held = ((await this.q.providerServiceCount.get(providerId)) as { n: number }).n;
       if (serviceIds.length <= held) throw badRequest('Please choose at least one service to add.');
       expected = ((serviceIds.length - held) * cents(plan.extraServicePrice)) / 100;
     }
     if (!sameAmount(amount, expected)) throw amountMismatch(expected);
-    return this.db.transaction(() => {
-      const orderId = this.insert(
+    return this.db.transaction(async () => {
+      const orderId = await this.insert(
         clientId,
         'provider',
         { providerPlanId },
@@ -260,10 +267,10 @@ export class Orders {
         plan.planPeriod,
         orderDate,
       );
-      const { orderId: row } = this.find(orderId)!;
-      for (const [i, id] of serviceIds.entries()) this.q.insertOrderService.run(row, id, i);
+      const { orderId: row } = (await this.find(orderId))!;
+      for (const [i, id] of serviceIds.entries()) await this.q.insertOrderService.run(row, id, i);
       return orderId;
-    })();
+    });
   }
 
   /**
@@ -271,9 +278,9 @@ export class Orders {
    * current package (an upgrade keeps the start of the package it replaces); a provider
    * order makes the member a provider offering exactly the order's services.
    */
-  pay(publicId: string): void {
-    this.db.transaction(() => {
-      const order = this.find(publicId);
+  async pay(publicId: string): Promise<void> {
+    await this.db.transaction(async () => {
+      const order = await this.find(publicId);
       if (!order) throw new HttpError(404, { success: false, message: 'We could not find this order.' });
       if (order.status === 'paid') {
         throw new HttpError(409, { success: false, message: ALREADY_PAID });
@@ -281,19 +288,22 @@ export class Orders {
       const orderId = order.orderId;
       const now = new Date().toISOString();
       const day = today();
+      // Two payments of one order at the same moment: the second finds it paid already.
+      const alreadyPaid = () => new HttpError(409, { success: false, message: ALREADY_PAID });
       if (order.kind === 'provider') {
-        this.q.markPaid.run(now, null, null, orderId);
-        let providerId = this.providerId(order.clientId);
+        if ((await this.q.markPaid.run(now, null, null, orderId)).changes === 0) throw alreadyPaid();
+        let providerId = await this.providerId(order.clientId);
         if (providerId === null) {
-          providerId = Number(this.q.insertProvider.run(order.clientId, day).lastInsertRowid);
+          const row = (await this.q.insertProvider.get(order.clientId, day)) as { id: number };
+          providerId = Number(row.id);
         }
-        this.q.clearProviderServices.run(providerId);
-        const services = this.q.orderServices.all(orderId) as { id: number }[];
-        for (const [i, s] of services.entries()) this.q.insertProviderService.run(providerId, s.id, i);
+        await this.q.clearProviderServices.run(providerId);
+        const services = (await this.q.orderServices.all(orderId)) as { id: number }[];
+        for (const [i, s] of services.entries()) await this.q.insertProviderService.run(providerId, s.id, i);
         return;
       }
-      const plan = this.plan(order.planId!);
-      const current = this.current(order.clientId);
+      const plan = await this.plan(order.planId!);
+      const current = await this.current(order.clientId);
       let start = day;
       if (order.kind === 'upgrade') {
         if (!current || current.id !== order.upgradeOf) {
@@ -302,10 +312,12 @@ export class Orders {
             message: 'This upgrade is for a package that is no longer current. No payment was taken.',
           });
         }
-        start = (this.q.startDate.get(current.id) as { startDate: string }).startDate;
+        start = ((await this.q.startDate.get(current.id)) as { startDate: string }).startDate;
       }
-      this.q.markPaid.run(now, start, addDays(day, plan.planPeriod), orderId);
-      if (current) this.q.replace.run(orderId, current.id);
-    })();
+      if ((await this.q.markPaid.run(now, start, addDays(day, plan.planPeriod), orderId)).changes === 0) {
+        throw alreadyPaid();
+      }
+      if (current) await this.q.replace.run(orderId, current.id);
+    });
   }
 }

@@ -3,7 +3,7 @@
 // pictures of the reference backend (server/seed). Run from anywhere:
 //
 //   node scripts/assets/make-assets.mjs            # everything
-//   node scripts/assets/make-assets.mjs app seed   # only some groups: app, seed, video, map
+//   node scripts/assets/make-assets.mjs app seed   # only some groups: app, icons, seed, video, map
 //
 // Everything is drawn here as SVG (plus Lucide glyphs from lucide-static), rendered
 // with @resvg/resvg-js, encoded with sharp; the videos go through Debian's ffmpeg and
@@ -14,6 +14,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   activeSvg,
+  appIconSvg,
   avtarSvg,
   badgeDot,
   badgeSvg,
@@ -42,6 +43,7 @@ import { markerPinSvg, tileOf, tileSvg } from './lib/tiles.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'assets', 'images');
+const iconDir = join(root, 'assets', 'app-icons');
 const seedDir = join(root, 'server', 'seed');
 
 /** Size limits in bytes, checked after writing. */
@@ -109,6 +111,19 @@ async function makeApp() {
   save(out('no-image.png'), await toPng(noImageSvg(), { colours: 32 }));
   save(out('img-about.jpg'), await toJpeg(aboutSvg(), { quality: 88, chroma: '4:4:4', maxBytes: 115_000 }));
   save(out('bg.jpg'), await toJpeg(bgSvg(), { quality: 82, maxBytes: 78_000 }));
+}
+
+// ---------------------------------------------------------------- installed app icons
+
+/**
+ * The icons of the installable web build, at the sizes browsers ask for. They stay out of
+ * assets/images, whose pictures the app fetches ahead at idle time; the build names them in
+ * its web app manifest (scripts/web-manifest.ts).
+ */
+async function makeIcons() {
+  const out = (name) => join(iconDir, name);
+  for (const size of [192, 512]) save(out(`icon-${size}.png`), await toPng(appIconSvg(), { width: size }));
+  save(out('icon-maskable-512.png'), await toPng(appIconSvg({ maskable: true }), { width: 512 }));
 }
 
 // ---------------------------------------------------------------- seed pictures
@@ -221,9 +236,10 @@ function firstFrame(video, out) {
 
 // ---------------------------------------------------------------- main
 
-const groups = { app: makeApp, seed: makeSeed, video: makeVideo, map: makeMap };
+const groups = { app: makeApp, icons: makeIcons, seed: makeSeed, video: makeVideo, map: makeMap };
 const wanted = process.argv.slice(2);
-for (const w of wanted) if (!(w in groups)) throw new Error(`unknown group "${w}" (app, seed, video, map)`);
+for (const w of wanted)
+  if (!(w in groups)) throw new Error(`unknown group "${w}" (app, icons, seed, video, map)`);
 for (const [name, run] of Object.entries(groups)) {
   if (wanted.length && !wanted.includes(name)) continue;
   await run();

@@ -1,12 +1,19 @@
-import Database from 'libsql';
+import { type Database, databaseLocation, type Location } from './database.js';
+import { PostgresDatabase } from './postgres.js';
+import { SqliteDatabase } from './sqlite.js';
 
-export type Db = Database.Database;
+export type Db = Database;
+export { databaseLocation };
+
+/** A migration in SQLite's words (each engine turns the column types into its own), or one text for each engine. */
+type Migration = string | { sqlite: string; postgres: string };
 
 /**
- * The schema as a list of migrations; the database's user_version says how many have run.
- * A new release appends a migration and never edits one that has shipped.
+ * The schema as a list of migrations; the database keeps how many have run (SQLite in its
+ * user_version, PostgreSQL in a table). A new release appends a migration and never edits
+ * one that has shipped.
  */
-const migrations: readonly string[] = [
+const migrations: readonly Migration[] = [
   `
   CREATE TABLE users (
     user_id       INTEGER PRIMARY KEY,
@@ -156,7 +163,8 @@ const migrations: readonly string[] = [
   `,
   // Order ids that leave the server are random texts, so nobody can walk another member's
   // orders; plan prices may be answered as texts ("500.00"), as some back offices write them.
-  `
+  {
+    sqlite: `
   ALTER TABLE plans ADD COLUMN price_text TEXT;  -- when set, the price as answered (a text)
   ALTER TABLE orders ADD COLUMN public_id TEXT;
   UPDATE orders SET public_id = lower(hex(randomblob(16)));
@@ -166,39 +174,64 @@ const migrations: readonly string[] = [
     UPDATE orders SET public_id = lower(hex(randomblob(16))) WHERE order_id = NEW.order_id;
   END;
   `,
+    postgres: `
+  ALTER TABLE plans ADD COLUMN price_text TEXT;
+  ALTER TABLE orders ADD COLUMN public_id TEXT NOT NULL DEFAULT replace(gen_random_uuid()::text, '-', '');
+  CREATE UNIQUE INDEX orders_by_public_id ON orders(public_id);
+  `,
+  },
+  // Everything that several server processes share lives in the database: the limit counters
+  // and the members' uploaded pictures.
+  `
+  CREATE TABLE counters (
+    counter_key TEXT PRIMARY KEY,
+    count       INTEGER NOT NULL,
+    window_ends BIGINT NOT NULL                  -- milliseconds since 1970
+  );
+  CREATE TABLE pictures (
+    name       TEXT PRIMARY KEY,                 -- chosen by the server: 32 hex digits and the kind
+    bytes      BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
 
-function userVersion(db: Db): number {
-  const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
-  return row.user_version;
-}
-
-/** Opens (creating if needed) the database and brings its schema up to date. */
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.exec('PRAGMA foreign_keys = ON');
-  if (file !== ':memory:') {
-    db.exec('PRAGMA journal_mode = WAL');
-    // Every acknowledged write is on disk before its answer leaves: a crash loses nothing.
-    db.exec('PRAGMA synchronous = FULL');
-    db.exec('PRAGMA busy_timeout = 5000');
-  }
-  const version = userVersion(db);
+/** Brings the schema up to date, one migration per transaction; a newer schema is refused. */
+async function migrate(db: Db, where: string): Promise<void> {
+  const version = await db.schemaVersion();
   if (version > SCHEMA_VERSION) {
-    db.close();
     throw new Error(
-      `The database ${file} has schema version ${version}, newer than this server's ${SCHEMA_VERSION}. ` +
-        'Use a newer server or another DATA_DIR.',
+      `The database ${where} has schema version ${version}, newer than this server's ${SCHEMA_VERSION}. ` +
+        'Use a newer server or another database.',
     );
   }
   for (let v = version; v < SCHEMA_VERSION; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v]!);
-      // user_version cannot be bound as a parameter; v + 1 is our own integer.
-      db.exec(`PRAGMA user_version = ${v + 1}`);
-    })();
+    const m = migrations[v]!;
+    await db.transaction(async () => {
+      await db.exec(typeof m === 'string' ? db.ddl(m) : m[db.engine]);
+      await db.setSchemaVersion(v + 1);
+    });
+  }
+}
+
+/** The database at `location` (an SQLite file path, or where DATABASE_URL points), opened without migrating. */
+export function connect(location: Location | string): Db {
+  const where = typeof location === 'string' ? { engine: 'sqlite' as const, file: location } : location;
+  return where.engine === 'postgres' ? new PostgresDatabase(where.url) : new SqliteDatabase(where.file);
+}
+
+/** Opens (creating if needed) the database and brings its schema up to date. */
+export async function openDatabase(location: Location | string): Promise<Db> {
+  const db = connect(location);
+  const where =
+    typeof location === 'string' ? location : location.engine === 'sqlite' ? location.file : 'in PostgreSQL';
+  try {
+    await db.exclusive(() => migrate(db, where));
+  } catch (error) {
+    await db.close();
+    throw error;
   }
   return db;
 }

@@ -1,6 +1,7 @@
 import { addDays, today } from '../lib/dates.js';
 import { hashPassword } from '../lib/passwords.js';
 import { CASE_STATUS, MEMBER_ROLE } from '../model.js';
+import type { Param, Statement } from './database.js';
 import type { Db } from './schema.js';
 import {
   COUNTRIES,
@@ -271,77 +272,78 @@ const ago = (days: number, hours = 0) =>
 
 /** Fills an empty database with the demo catalogue and accounts; a database with data is left alone. */
 export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean> {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM services').get() as { n: number };
+  const { n } = (await db.prepare('SELECT COUNT(*) AS n FROM services').get()) as { n: number };
   if (n > 0) return false;
   const hash = await hashPassword(demoPassword);
+  const newId = async (statement: Statement, ...params: Param[]) =>
+    Number(((await statement.get(...params)) as { id: number }).id);
 
-  db.transaction(() => {
+  await db.transaction(async () => {
     const serviceIds = new Map<string, number>();
     const insertService = db.prepare(
-      'INSERT INTO services (name, slug, description, image_path, icon_path, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO services (name, slug, description, image_path, icon_path, sort_order) VALUES (?, ?, ?, ?, ?, ?)
+       RETURNING service_id AS id`,
     );
-    SERVICES.forEach((s, i) => {
-      const id = insertService.run(
-        s.name,
+    for (const [i, s] of SERVICES.entries()) {
+      serviceIds.set(
         s.slug,
-        s.description,
-        `Images/Services/${s.slug}.jpg`,
-        `Images/Icons/${s.slug}.png`,
-        i,
+        await newId(
+          insertService,
+          s.name,
+          s.slug,
+          s.description,
+          `Images/Services/${s.slug}.jpg`,
+          `Images/Icons/${s.slug}.png`,
+          i,
+        ),
       );
-      serviceIds.set(s.slug, Number(id.lastInsertRowid));
-    });
+    }
 
     const insertPlan = db.prepare(
-      'INSERT INTO plans (title, description, plan_period, price, price_text, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO plans (title, description, plan_period, price, price_text, sort_order) VALUES (?, ?, ?, ?, ?, ?)
+       RETURNING plan_id AS id`,
     );
-    const planIds = PLANS.map((p, i) =>
-      Number(
-        insertPlan.run(p.title, p.description, p.planPeriod, p.price, p.priceText ?? null, i).lastInsertRowid,
+    const planIds: number[] = [];
+    for (const [i, p] of PLANS.entries()) {
+      planIds.push(
+        await newId(insertPlan, p.title, p.description, p.planPeriod, p.price, p.priceText ?? null, i),
+      );
+    }
+    const providerPlanId = await newId(
+      db.prepare(
+        `INSERT INTO provider_plans (title, description, plan_period, price, services_included, extra_service_price)
+         VALUES (?, ?, ?, ?, ?, ?) RETURNING provider_plan_id AS id`,
       ),
-    );
-    const providerPlanId = Number(
-      db
-        .prepare(
-          `INSERT INTO provider_plans (title, description, plan_period, price, services_included, extra_service_price)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          PROVIDER_PLAN.title,
-          PROVIDER_PLAN.description,
-          PROVIDER_PLAN.planPeriod,
-          PROVIDER_PLAN.price,
-          PROVIDER_PLAN.servicesIncluded,
-          PROVIDER_PLAN.extraServicePrice,
-        ).lastInsertRowid,
+      PROVIDER_PLAN.title,
+      PROVIDER_PLAN.description,
+      PROVIDER_PLAN.planPeriod,
+      PROVIDER_PLAN.price,
+      PROVIDER_PLAN.servicesIncluded,
+      PROVIDER_PLAN.extraServicePrice,
     );
 
-    const insertCountry = db.prepare('INSERT INTO countries (country_name, sort_order) VALUES (?, ?)');
+    const insertCountry = db.prepare(
+      'INSERT INTO countries (country_name, sort_order) VALUES (?, ?) RETURNING country_id AS id',
+    );
     const insertCity = db.prepare('INSERT INTO cities (country_id, city_name) VALUES (?, ?)');
-    COUNTRIES.forEach((c, i) => {
-      const countryId = insertCountry.run(c.name, i).lastInsertRowid;
-      for (const city of c.cities) insertCity.run(countryId, city);
-    });
+    for (const [i, c] of COUNTRIES.entries()) {
+      const countryId = await newId(insertCountry, c.name, i);
+      for (const city of c.cities) await insertCity.run(countryId, city);
+    }
 
     const insertGallery = db.prepare('INSERT INTO gallery (title, path, sort_order) VALUES (?, ?, ?)');
-    GALLERY.forEach((g, i) => {
-      insertGallery.run(g.title, g.path, i);
-    });
+    for (const [i, g] of GALLERY.entries()) await insertGallery.run(g.title, g.path, i);
     const insertVideo = db.prepare('INSERT INTO video_links (title, video_id, sort_order) VALUES (?, ?, ?)');
-    VIDEOS.forEach((v, i) => {
-      insertVideo.run(v.title, v.videoId, i);
-    });
+    for (const [i, v] of VIDEOS.entries()) await insertVideo.run(v.title, v.videoId, i);
 
-    for (const [id, name] of [
-      [CASE_STATUS.inProgress, 'In progress'],
-      [CASE_STATUS.closed, 'Closed'],
-    ] as const) {
-      db.prepare('INSERT INTO case_statuses (case_status_id, name) VALUES (?, ?)').run(id, name);
-    }
+    const insertStatus = db.prepare('INSERT INTO case_statuses (case_status_id, name) VALUES (?, ?)');
+    await insertStatus.run(CASE_STATUS.inProgress, 'In progress');
+    await insertStatus.run(CASE_STATUS.closed, 'Closed');
 
     // Each kind of id starts in its own range, so a user id is never mistaken for a client id.
     const insertUser = db.prepare(
-      'INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       RETURNING user_id AS id`,
     );
     const insertClient = db.prepare(
       `INSERT INTO clients (client_id, user_id, name, gender, birth_date, address, country, city, latitude, longitude,
@@ -366,20 +368,19 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
     const clientIds = new Map<string, number>();
     const providerIds = new Map<string, number>();
     let nextOrder = 1001;
-    PEOPLE.forEach((p, i) => {
+    for (const [i, p] of PEOPLE.entries()) {
       const created = ago(200 - i * 10);
-      const userId = Number(
-        insertUser.run(
-          p.email,
-          p.email.toLowerCase(),
-          p.contactNo,
-          p.canSignIn ? hash : '',
-          MEMBER_ROLE,
-          created,
-        ).lastInsertRowid,
+      const userId = await newId(
+        insertUser,
+        p.email,
+        p.email.toLowerCase(),
+        p.contactNo,
+        p.canSignIn ? hash : '',
+        MEMBER_ROLE,
+        created,
       );
       const clientId = 101 + i;
-      insertClient.run(
+      await insertClient.run(
         clientId,
         userId,
         p.name,
@@ -398,7 +399,7 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
         const amount =
           PROVIDER_PLAN.price +
           Math.max(0, p.services.length - PROVIDER_PLAN.servicesIncluded) * PROVIDER_PLAN.extraServicePrice;
-        insertOrder.run(
+        await insertOrder.run(
           orderId,
           clientId,
           'provider',
@@ -414,20 +415,20 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
           paid,
         );
         const providerId = 501 + providerIds.size;
-        insertProvider.run(providerId, clientId, paid.slice(0, 10));
+        await insertProvider.run(providerId, clientId, paid.slice(0, 10));
         providerIds.set(p.key, providerId);
-        p.services.forEach((slug, pos) => {
-          insertOrderService.run(orderId, serviceIds.get(slug)!, pos);
-          insertProviderService.run(providerId, serviceIds.get(slug)!, pos);
-        });
+        for (const [pos, slug] of p.services.entries()) {
+          await insertOrderService.run(orderId, serviceIds.get(slug)!, pos);
+          await insertProviderService.run(providerId, serviceIds.get(slug)!, pos);
+        }
       }
-    });
+    }
 
     // The demo client bought the Standard package a month ago.
     const standard = PLANS.findIndex((p) => p.title === 'Standard');
     const bought = ago(30);
     const start = addDays(today(), -30);
-    insertOrder.run(
+    await insertOrder.run(
       nextOrder++,
       clientIds.get('client')!,
       'plan',
@@ -450,9 +451,9 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
     const insertDetail = db.prepare(
       'INSERT INTO case_details (case_id, created_by, comments, created_at) VALUES (?, ?, ?, ?)',
     );
-    CASES.forEach((c, i) => {
+    for (const [i, c] of CASES.entries()) {
       const caseId = 2001 + i;
-      insertCase.run(
+      await insertCase.run(
         caseId,
         clientIds.get(c.client)!,
         providerIds.get(c.provider)!,
@@ -462,11 +463,12 @@ export async function seedIfEmpty(db: Db, demoPassword: string): Promise<boolean
         c.note,
         ago(c.daysAgo),
       );
-      c.comments.forEach((comment, j) => {
+      for (const [j, comment] of c.comments.entries()) {
         const author = comment.by === 'client' ? clientIds.get(c.client)! : clientIds.get(c.provider)!;
-        insertDetail.run(caseId, author, comment.text, ago(c.daysAgo, -(j + 1) * 4));
-      });
-    });
-  })();
+        await insertDetail.run(caseId, author, comment.text, ago(c.daysAgo, -(j + 1) * 4));
+      }
+    }
+    await db.resyncIds();
+  });
   return true;
 }

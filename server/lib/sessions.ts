@@ -38,7 +38,7 @@ export class Sessions {
   private readonly purge;
   private readonly removeOthers;
   private readonly renew;
-  private readonly cache = new WeakMap<FastifyRequest, Member | null>();
+  private readonly cache = new WeakMap<FastifyRequest, Promise<Member | null>>();
   /** Requests whose session was renewed: their answer carries the cookie again, with a fresh lifetime. */
   private readonly renewed = new WeakMap<FastifyRequest, string>();
   /** A session is renewed at most this often, so reads do not each cost a write. */
@@ -67,11 +67,11 @@ export class Sessions {
   }
 
   /** Opens a session for `userId` and returns the Set-Cookie value that carries it. */
-  open(userId: number): string {
+  async open(userId: number): Promise<string> {
     const now = new Date();
-    this.purge.run(now.toISOString());
+    await this.purge.run(now.toISOString());
     const token = randomBytes(32).toString('base64url');
-    this.insert.run(
+    await this.insert.run(
       hashToken(token),
       userId,
       now.toISOString(),
@@ -95,45 +95,44 @@ export class Sessions {
   }
 
   /** Each use moves the end of the session to a full idle time from now. */
-  private slide(request: FastifyRequest, token: string, expiresAt: string, now: number): void {
+  private async slide(request: FastifyRequest, token: string, expiresAt: string, now: number): Promise<void> {
     if (Date.parse(expiresAt) - now > this.idleMs - this.renewEveryMs) return;
-    this.renew.run(new Date(now + this.idleMs).toISOString(), hashToken(token));
+    await this.renew.run(new Date(now + this.idleMs).toISOString(), hashToken(token));
     this.renewed.set(request, token);
   }
 
   /** The member signed in on this request, or null. */
-  member(request: FastifyRequest): Member | null {
-    if (this.cache.has(request)) return this.cache.get(request) ?? null;
-    const token = readCookie(request, SESSION_COOKIE);
-    let member: Member | null = null;
-    if (token && token.length <= 100) {
-      const now = Date.now();
-      const row = this.lookup.get(hashToken(token), new Date(now).toISOString()) as
-        | (Member & { expiresAt: string })
-        | undefined;
-      if (row) {
-        this.slide(request, token, row.expiresAt, now);
-        member = {
-          userId: row.userId,
-          clientId: row.clientId,
-          serviceProviderId: row.serviceProviderId ?? null,
-        };
-      }
+  member(request: FastifyRequest): Promise<Member | null> {
+    let member = this.cache.get(request);
+    if (!member) {
+      member = this.find(request);
+      this.cache.set(request, member);
     }
-    this.cache.set(request, member);
     return member;
   }
 
+  private async find(request: FastifyRequest): Promise<Member | null> {
+    const token = readCookie(request, SESSION_COOKIE);
+    if (!token || token.length > 100) return null;
+    const now = Date.now();
+    const row = (await this.lookup.get(hashToken(token), new Date(now).toISOString())) as
+      | (Member & { expiresAt: string })
+      | undefined;
+    if (!row) return null;
+    await this.slide(request, token, row.expiresAt, now);
+    return { userId: row.userId, clientId: row.clientId, serviceProviderId: row.serviceProviderId ?? null };
+  }
+
   /** The signed-in member, or a 401 answer. */
-  require(request: FastifyRequest): Member {
-    const member = this.member(request);
+  async require(request: FastifyRequest): Promise<Member> {
+    const member = await this.member(request);
     if (!member) throw new HttpError(401, { success: false, message: 'Please sign in first.' });
     return member;
   }
 
   /** Ends every other session of the member, after a password change. */
-  endOthers(request: FastifyRequest, userId: number): void {
+  async endOthers(request: FastifyRequest, userId: number): Promise<void> {
     const token = readCookie(request, SESSION_COOKIE) ?? '';
-    this.removeOthers.run(userId, hashToken(token));
+    await this.removeOthers.run(userId, hashToken(token));
   }
 }

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { type AppContext, PROFILE_PICTURE_PREFIX } from '../context.js';
+import { type Api, type AppContext, PROFILE_PICTURE_PREFIX } from '../context.js';
 import { dayAsDateTime } from '../lib/dates.js';
-import { forbidden, readForm, requireId, schema } from '../lib/http.js';
+import { readForm, schema } from '../lib/http.js';
 import {
   assertNoErrors,
   checkBirthDate,
@@ -15,6 +14,7 @@ import {
   checkText,
   type FieldErrors,
 } from '../lib/member-fields.js';
+import { assertOwned, ownedBy } from '../lib/ownership.js';
 import { hashPassword, verifyPassword } from '../lib/passwords.js';
 import { decodePicture, displayCopy } from '../lib/pictures.js';
 import { hashToken } from '../lib/sessions.js';
@@ -49,10 +49,7 @@ interface ProfileRow {
   createdAt: string;
 }
 
-const isConstraintError = (error: unknown) =>
-  error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT');
-
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const accountColumns = `u.user_id AS userId, c.client_id AS clientId, u.password_hash AS passwordHash,
                           u.role_id AS roleId, c.name, u.email`;
@@ -69,11 +66,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     emailOwner: db.prepare('SELECT user_id AS userId FROM users WHERE email_key = ?'),
     contactOwner: db.prepare('SELECT user_id AS userId FROM users WHERE contact_no = ?'),
     insertUser: db.prepare(
-      'INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      `INSERT INTO users (email, email_key, contact_no, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       RETURNING user_id AS id`,
     ),
     insertClient: db.prepare(
       `INSERT INTO clients (user_id, name, country, city, latitude, longitude, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING client_id AS id`,
     ),
     profile: db.prepare(
       `SELECT u.user_id AS userId, c.client_id AS clientId, u.email, u.contact_no AS contactNo, u.role_id AS roleId,
@@ -93,9 +91,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     insertReset: db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
   };
 
-  const findAccount = (name: string): AccountRow | undefined => {
+  const findAccount = async (name: string): Promise<AccountRow | undefined> => {
     const key = name.trim();
-    return (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key)) as
+    return (await (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key))) as
       | AccountRow
       | undefined;
   };
@@ -112,26 +110,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
             Password: { type: 'string', maxLength: 256 },
             LoginFrom: schema.idValue,
           },
-        },
+        } as const,
       },
     },
     async (request, reply) => {
-      const { EmailId, Password } = request.body as { EmailId: string; Password: string };
+      const { EmailId, Password } = request.body;
       ctx.limits.checkSignIn(request, EmailId);
-      const account = findAccount(EmailId);
+      const account = await findAccount(EmailId);
       const ok = await verifyPassword(Password, account?.passwordHash);
       if (!account || !ok) {
         ctx.limits.signInFailed(request, EmailId);
         return { success: 'Wrong', message: 'The email address, mobile number or password is wrong.' };
       }
-      reply.header('set-cookie', sessions.open(account.userId));
+      reply.header('set-cookie', await sessions.open(account.userId));
       return {
         success: true,
         message: 'Signed in.',
         userId: account.userId,
         clientId: account.clientId,
         roleId: account.roleId,
-        serviceProviderId: orders.providerId(account.clientId),
+        serviceProviderId: await orders.providerId(account.clientId),
         name: account.name,
         emailId: account.email,
       };
@@ -160,27 +158,35 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const longitude = checkCoordinate(form.get('Longitude'), 'Longitude', 180, errors);
     assertNoErrors(errors);
 
-    if (q.emailOwner.get(email.toLowerCase()))
+    if (await q.emailOwner.get(email.toLowerCase()))
       return { success: 'Is Exist', message: 'This email address is taken.' };
-    if (q.contactOwner.get(contactNo))
+    if (await q.contactOwner.get(contactNo))
       return { success: 'Mobile Is Exist', message: 'This mobile number is taken.' };
     const hash = await hashPassword(password);
     try {
-      const ids = db.transaction(() => {
+      const ids = await db.transaction(async () => {
         const now = new Date().toISOString();
-        const userId = Number(
-          q.insertUser.run(email, email.toLowerCase(), contactNo, hash, MEMBER_ROLE, now).lastInsertRowid,
-        );
-        const clientId = Number(
-          q.insertClient.run(userId, name, country, city, latitude, longitude, now).lastInsertRowid,
-        );
-        return { userId, clientId };
-      })();
+        const user = (await q.insertUser.get(
+          email,
+          email.toLowerCase(),
+          contactNo,
+          hash,
+          MEMBER_ROLE,
+          now,
+        )) as {
+          id: number;
+        };
+        const userId = Number(user.id);
+        const client = (await q.insertClient.get(userId, name, country, city, latitude, longitude, now)) as {
+          id: number;
+        };
+        return { userId, clientId: Number(client.id) };
+      });
       return { success: true, message: 'Registered.', ...ids };
     } catch (error) {
       // Someone took the address or number while the password was being hashed.
-      if (isConstraintError(error)) {
-        return q.emailOwner.get(email.toLowerCase())
+      if (db.isUniqueViolation(error)) {
+        return (await q.emailOwner.get(email.toLowerCase()))
           ? { success: 'Is Exist' }
           : { success: 'Mobile Is Exist' };
       }
@@ -189,7 +195,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.put('/api/Client', async (request) => {
-    const member = sessions.require(request);
+    const member = await sessions.require(request);
     const form = await readForm(request, [
       'UserId',
       'Name',
@@ -205,9 +211,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       'Longtitude',
       'Latitude',
     ]);
-    const userId = requireId(form.get('UserId'), 'UserId');
-    const clientId = requireId(form.get('ClientId'), 'ClientId');
-    if (userId !== member.userId || clientId !== member.clientId) throw forbidden();
+    assertOwned(member, (name) => form.get(name), { UserId: 'userId', ClientId: 'clientId' });
+    const { userId, clientId } = member;
 
     const errors: FieldErrors = {};
     const name = checkName(form.get('Name') ?? '', errors);
@@ -225,31 +230,41 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const longitude = checkCoordinate(form.get('Longtitude'), 'Longtitude', 180, errors);
     // Checked once before the password is hashed and again if the save then collides, so a
     // member who loses a race for an address or number gets the same answer as one who came late.
-    const takenAnswer = () => {
-      const contactOwner = q.contactOwner.get(contactNo) as { userId: number } | undefined;
+    const takenAnswer = async () => {
+      const contactOwner = (await q.contactOwner.get(contactNo)) as { userId: number } | undefined;
       if (!errors['ContactNo'] && contactOwner && contactOwner.userId !== userId)
         errors['ContactNo'] = 'This mobile number is already used by another account.';
       assertNoErrors(errors);
-      const emailOwner = q.emailOwner.get(email.toLowerCase()) as { userId: number } | undefined;
+      const emailOwner = (await q.emailOwner.get(email.toLowerCase())) as { userId: number } | undefined;
       if (emailOwner && emailOwner.userId !== userId)
         return { success: 'Is Exist', message: 'This email address is taken.' };
       return null;
     };
-    const taken = takenAnswer();
+    const taken = await takenAnswer();
     if (taken) return taken;
     const hash = newPassword === '' ? null : await hashPassword(newPassword);
     try {
-      db.transaction(() => {
-        q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
-        q.updateClient.run(name, gender, birthDate, address, country, city, latitude, longitude, clientId);
-        if (hash) q.updatePassword.run(hash, userId);
-      })();
+      await db.transaction(async () => {
+        await q.updateUser.run(email, email.toLowerCase(), contactNo, userId);
+        await q.updateClient.run(
+          name,
+          gender,
+          birthDate,
+          address,
+          country,
+          city,
+          latitude,
+          longitude,
+          clientId,
+        );
+        if (hash) await q.updatePassword.run(hash, userId);
+      });
     } catch (error) {
-      const answer = isConstraintError(error) ? takenAnswer() : null;
+      const answer = db.isUniqueViolation(error) ? await takenAnswer() : null;
       if (answer) return answer;
       throw error;
     }
-    if (hash) sessions.endOthers(request, userId);
+    if (hash) await sessions.endOthers(request, userId);
     return { success: true, message: 'Profile updated.' };
   });
 
@@ -263,31 +278,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           type: 'object',
           required: ['ClientId', 'imageBase64'],
           properties: { ClientId: schema.idValue, imageBase64: { type: 'string' } },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'body', { ClientId: 'clientId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const body = request.body as { ClientId: unknown; imageBase64: string };
-      if (requireId(body.ClientId, 'ClientId') !== member.clientId) throw forbidden();
-      const picture = await displayCopy(decodePicture(body.imageBase64));
-      const name = ctx.pictures.save(picture.bytes, picture.kind);
-      const old = (q.image.get(member.clientId) as { image: string | null }).image;
-      q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
+      const member = await sessions.require(request);
+      const picture = await displayCopy(decodePicture(request.body.imageBase64));
+      const name = await ctx.pictures.save(picture.bytes, picture.kind);
+      const old = ((await q.image.get(member.clientId)) as { image: string | null }).image;
+      await q.updateImage.run(PROFILE_PICTURE_PREFIX + name, member.clientId);
       if (old?.startsWith(PROFILE_PICTURE_PREFIX))
-        ctx.pictures.remove(old.slice(PROFILE_PICTURE_PREFIX.length));
+        await ctx.pictures.remove(old.slice(PROFILE_PICTURE_PREFIX.length));
       return { success: true, message: 'Picture saved.', image: PROFILE_PICTURE_PREFIX + name };
     },
   );
 
   app.get(
     '/api/Client/GetClientsbyUserId',
-    { schema: { querystring: { type: 'object', properties: { UserId: schema.idText } } } },
+    {
+      schema: { querystring: { type: 'object', properties: { UserId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query', { UserId: 'userId' }),
+    },
     async (request) => {
-      const member = sessions.require(request);
-      const { UserId } = request.query as { UserId?: string };
-      if (requireId(UserId, 'UserId') !== member.userId) throw forbidden();
-      const p = q.profile.get(member.userId) as ProfileRow;
+      const member = await sessions.require(request);
+      const p = (await q.profile.get(member.userId)) as ProfileRow;
       return {
         userId: p.userId,
         clientId: p.clientId,
@@ -319,17 +334,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
           type: 'object',
           required: ['EmailId'],
           properties: { EmailId: { type: 'string', maxLength: 254 } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { EmailId } = request.body as { EmailId: string };
+      const { EmailId } = request.body;
       ctx.limits.takeReset(request, EmailId);
-      const account = EmailId.includes('@') ? findAccount(EmailId) : undefined;
+      const account = EmailId.includes('@') ? await findAccount(EmailId) : undefined;
       if (!account) return { success: false, message: 'No account uses this email address.' };
       const token = randomBytes(32).toString('base64url');
       const expires = new Date(Date.now() + RESET_LIFETIME_MS);
-      q.insertReset.run(hashToken(token), account.userId, expires.toISOString());
+      await q.insertReset.run(hashToken(token), account.userId, expires.toISOString());
       const link = `${ctx.publicUrl(request)}/ResetPassword?token=${token}`;
       ctx.outbox.put({
         to: account.email,
@@ -363,14 +378,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
             OldPassword: { type: 'string', maxLength: 256 },
             NewPassword: { type: 'string', maxLength: 256 },
           },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'body', { UserId: 'userId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const body = request.body as { UserId: unknown; OldPassword: string; NewPassword: string };
-      if (requireId(body.UserId, 'UserId') !== member.userId) throw forbidden();
-      const account = q.byUser.get(member.userId) as AccountRow;
+      const member = await sessions.require(request);
+      const { body } = request;
+      const account = (await q.byUser.get(member.userId)) as AccountRow;
       if (!(await verifyPassword(body.OldPassword, account.passwordHash))) {
         return { success: true, data: 0, message: 'The current password does not match.' };
       }
@@ -379,8 +394,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const errors: FieldErrors = {};
       checkPassword(body.NewPassword, errors, 'NewPassword');
       if (errors['NewPassword']) return { success: false, message: errors['NewPassword'] };
-      q.updatePassword.run(await hashPassword(body.NewPassword), member.userId);
-      sessions.endOthers(request, member.userId);
+      await q.updatePassword.run(await hashPassword(body.NewPassword), member.userId);
+      await sessions.endOthers(request, member.userId);
       return { success: true, data: 1, message: 'Password changed.' };
     },
   );

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { Api, AppContext } from '../context.js';
 import { instantAsDateTime } from '../lib/dates.js';
 import { badRequest, forbidden, parseId, readForm, requireId, schema } from '../lib/http.js';
+import { assertOwned, ownedBy } from '../lib/ownership.js';
 import type { Member } from '../lib/sessions.js';
 import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
@@ -38,7 +38,7 @@ const caseAnswer = (c: CaseRow) => ({
 });
 
 /** Cases, as the client who opened them and as the provider they are assigned to. */
-export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCaseRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions } = ctx;
   const caseSelect = `
     SELECT k.case_id AS caseId, k.title, k.note, k.case_status_id AS caseStatusId, st.name AS caseStatus,
@@ -50,15 +50,11 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
       LEFT JOIN service_providers sp ON sp.service_provider_id = k.service_provider_id
       LEFT JOIN clients pc ON pc.client_id = sp.client_id
       LEFT JOIN services s ON s.service_id = k.service_id`;
+  const countColumns = `SUM(CASE WHEN case_status_id = ? THEN 1 ELSE 0 END) AS inProgress,
+    SUM(CASE WHEN case_status_id = ? THEN 1 ELSE 0 END) AS closed, COUNT(*) AS total`;
   const q = {
-    countByClient: db.prepare(
-      `SELECT SUM(case_status_id = ?) AS inProgress, SUM(case_status_id = ?) AS closed, COUNT(*) AS total
-         FROM cases WHERE client_id = ?`,
-    ),
-    countByProvider: db.prepare(
-      `SELECT SUM(case_status_id = ?) AS inProgress, SUM(case_status_id = ?) AS closed, COUNT(*) AS total
-         FROM cases WHERE service_provider_id = ?`,
-    ),
+    countByClient: db.prepare(`SELECT ${countColumns} FROM cases WHERE client_id = ?`),
+    countByProvider: db.prepare(`SELECT ${countColumns} FROM cases WHERE service_provider_id = ?`),
     byClient: db.prepare(
       `${caseSelect} WHERE k.client_id = ? AND k.case_status_id = ? ORDER BY k.created_at DESC, k.case_id DESC`,
     ),
@@ -75,13 +71,15 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
         WHERE d.case_id = ? ORDER BY d.case_detail_id`,
     ),
     addDetail: db.prepare(
-      'INSERT INTO case_details (case_id, created_by, comments, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO case_details (case_id, created_by, comments, created_at) VALUES (?, ?, ?, ?) RETURNING case_detail_id AS id',
     ),
   };
 
   /** A member may read and discuss a case they opened or one assigned to them. */
-  const assertParty = (caseId: number, member: Member) => {
-    const parties = q.parties.get(caseId) as { clientId: number; providerId: number | null } | undefined;
+  const assertParty = async (caseId: number, member: Member) => {
+    const parties = (await q.parties.get(caseId)) as
+      | { clientId: number; providerId: number | null }
+      | undefined;
     const mine =
       parties &&
       (parties.clientId === member.clientId ||
@@ -97,25 +95,30 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
         querystring: {
           type: 'object',
           properties: { ServiceProviderId: schema.idText, ClientId: schema.idText },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'query', {
+        ClientId: 'clientId?',
+        ServiceProviderId: 'serviceProviderId?',
+      }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const query = request.query as { ServiceProviderId?: string; ClientId?: string };
+      const { query } = request;
       const clientId = parseId(query.ClientId, 'ClientId');
       const providerId = parseId(query.ServiceProviderId, 'ServiceProviderId');
       let counts: { inProgress: number | null; closed: number | null; total: number };
       if (clientId !== null && providerId === null) {
-        if (clientId !== member.clientId) throw forbidden();
-        counts = q.countByClient.get(CASE_STATUS.inProgress, CASE_STATUS.closed, clientId) as typeof counts;
+        counts = (await q.countByClient.get(
+          CASE_STATUS.inProgress,
+          CASE_STATUS.closed,
+          clientId,
+        )) as typeof counts;
       } else if (providerId !== null && clientId === null) {
-        if (providerId !== member.serviceProviderId) throw forbidden();
-        counts = q.countByProvider.get(
+        counts = (await q.countByProvider.get(
           CASE_STATUS.inProgress,
           CASE_STATUS.closed,
           providerId,
-        ) as typeof counts;
+        )) as typeof counts;
       } else {
         throw badRequest('Send either ClientId or ServiceProviderId, and "null" for the other.');
       }
@@ -136,16 +139,16 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
           type: 'object',
           required: ['CaseStatusId'],
           properties: { clientId: schema.idText, CaseStatusId: schema.guid },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'query', { clientId: 'clientId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const { clientId, CaseStatusId } = request.query as { clientId?: string; CaseStatusId: string };
-      if (requireId(clientId, 'clientId') !== member.clientId) throw forbidden();
+      const member = await sessions.require(request);
+      const { CaseStatusId } = request.query;
       // Status ids are matched as the exact texts the app knows: any other id, an upper-case
       // spelling too, is a status no case has, as the app itself treats it.
-      return (q.byClient.all(member.clientId, CaseStatusId) as CaseRow[]).map(caseAnswer);
+      return ((await q.byClient.all(member.clientId, CaseStatusId)) as CaseRow[]).map(caseAnswer);
     },
   );
 
@@ -157,30 +160,30 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
           type: 'object',
           required: ['CaseStatusId'],
           properties: { ServiceProviderId: schema.idText, CaseStatusId: schema.guid },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'query', { ServiceProviderId: 'serviceProviderId' }),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const { ServiceProviderId, CaseStatusId } = request.query as {
-        ServiceProviderId?: string;
-        CaseStatusId: string;
-      };
-      const providerId = requireId(ServiceProviderId, 'ServiceProviderId');
-      if (providerId !== member.serviceProviderId) throw forbidden();
-      return (q.byProvider.all(providerId, CaseStatusId) as CaseRow[]).map(caseAnswer);
+      const member = await sessions.require(request);
+      return (
+        (await q.byProvider.all(member.serviceProviderId, request.query.CaseStatusId)) as CaseRow[]
+      ).map(caseAnswer);
     },
   );
 
   app.get(
     '/api/CaseDetail/GetCaseDetailByCaseId',
-    { schema: { querystring: { type: 'object', properties: { caseId: schema.idText } } } },
+    {
+      schema: { querystring: { type: 'object', properties: { caseId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query'),
+    },
     async (request) => {
-      const member = sessions.require(request);
-      const caseId = requireId((request.query as { caseId?: string }).caseId, 'caseId');
-      assertParty(caseId, member);
+      const member = await sessions.require(request);
+      const caseId = requireId(request.query.caseId, 'caseId');
+      await assertParty(caseId, member);
       return (
-        q.details.all(caseId) as {
+        (await q.details.all(caseId)) as {
           caseDetailId: number;
           caseId: number;
           comments: string;
@@ -200,11 +203,11 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
   );
 
   app.post('/api/CaseDetail', async (request) => {
-    const member = sessions.require(request);
+    const member = await sessions.require(request);
     const form = await readForm(request, ['CreatedBy', 'CaseId', 'Comments']);
-    if (requireId(form.get('CreatedBy'), 'CreatedBy') !== member.clientId) throw forbidden();
+    assertOwned(member, (name) => form.get(name), { CreatedBy: 'clientId' });
     const caseId = requireId(form.get('CaseId'), 'CaseId');
-    assertParty(caseId, member);
+    await assertParty(caseId, member);
     // Browsers send a form's line breaks as CRLF; keep them as plain newlines. The text is
     // stored as sent, markup and all (the app cleans it where it shows it), and a blank one too:
     // the app sends an empty field like any comment and takes a success answer as stored.
@@ -216,7 +219,9 @@ export function registerCaseRoutes(app: FastifyInstance, ctx: AppContext): void 
     if ([...comments].length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }
-    const result = q.addDetail.run(caseId, member.clientId, comments, new Date().toISOString());
-    return { success: true, message: 'Comment added.', data: Number(result.lastInsertRowid) };
+    const added = (await q.addDetail.get(caseId, member.clientId, comments, new Date().toISOString())) as {
+      id: number;
+    };
+    return { success: true, message: 'Comment added.', data: Number(added.id) };
   });
 }

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
-import { forbidden, notFound, requireId, schema } from '../lib/http.js';
+import type { Api, AppContext } from '../context.js';
+import { notFound, requireId, schema } from '../lib/http.js';
+import { ownedBy } from '../lib/ownership.js';
 
 interface ProviderRow {
   serviceProviderId: number;
@@ -14,7 +14,7 @@ interface ProviderRow {
 }
 
 /** The public catalogue (services, gallery, videos, places) and the members' provider map. */
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerCatalogueRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions } = ctx;
   const q = {
     services: db.prepare(
@@ -51,7 +51,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   };
 
   app.get('/api/Service', async () =>
-    (q.services.all() as Record<string, unknown>[]).map((s) => ({
+    ((await q.services.all()) as Record<string, unknown>[]).map((s) => ({
       serviceId: s['serviceId'],
       serviceName: s['serviceName'],
       imagePath: s['imagePath'],
@@ -60,8 +60,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   );
 
   app.get('/api/Service/:id', { schema: { params: schema.idParam } }, async (request) => {
-    const id = requireId((request.params as { id: string }).id, 'id');
-    const s = q.service.get(id) as Record<string, unknown> | undefined;
+    const id = requireId(request.params.id, 'id');
+    const s = (await q.service.get(id)) as Record<string, unknown> | undefined;
     if (!s) throw notFound('There is no service with this id.');
     return {
       serviceId: s['serviceId'],
@@ -73,7 +73,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   });
 
   app.get('/api/Gallery', async () =>
-    (q.gallery.all() as { galleryId: number; title: string; path: string | null }[]).map((g) => ({
+    ((await q.gallery.all()) as { galleryId: number; title: string; path: string | null }[]).map((g) => ({
       galleryId: g.galleryId,
       title: g.title,
       path: g.path,
@@ -82,7 +82,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.get('/api/Link', async (request) => {
     const base = ctx.publicUrl(request);
-    return (q.links.all() as { linkId: number; title: string; videoId: string }[]).map((l) => ({
+    return ((await q.links.all()) as { linkId: number; title: string; videoId: string }[]).map((l) => ({
       linkId: l.linkId,
       title: l.title,
       link: `${base}/video-host/embed/${l.videoId}`,
@@ -90,7 +90,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   });
 
   app.get('/api/Country', async () =>
-    (q.countries.all() as { countryId: number; countryName: string }[]).map((c) => ({
+    ((await q.countries.all()) as { countryId: number; countryName: string }[]).map((c) => ({
       countryId: c.countryId,
       countryName: c.countryName,
     })),
@@ -104,36 +104,40 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
           type: 'object',
           required: ['countryName'],
           properties: { countryName: { type: 'string', maxLength: 100 } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { countryName } = request.query as { countryName: string };
-      return (q.cities.all(countryName) as { cityId: number; cityName: string; countryId: number }[]).map(
-        (c) => ({
-          cityId: c.cityId,
-          cityName: c.cityName,
-          countryId: c.countryId,
-        }),
-      );
+      const { countryName } = request.query;
+      return (
+        (await q.cities.all(countryName)) as { cityId: number; cityName: string; countryId: number }[]
+      ).map((c) => ({
+        cityId: c.cityId,
+        cityName: c.cityName,
+        countryId: c.countryId,
+      }));
     },
   );
 
   app.get(
     '/api/ClientServiceProvider/GetAllServiceProviderDetails',
-    { schema: { querystring: { type: 'object', properties: { ClientId: schema.idText } } } },
-    async (request) => {
-      const member = sessions.require(request);
-      if (requireId((request.query as { ClientId?: string }).ClientId, 'ClientId') !== member.clientId)
-        throw forbidden();
+    {
+      schema: { querystring: { type: 'object', properties: { ClientId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query', { ClientId: 'clientId' }),
+    },
+    async () => {
       // The map card shows each service as "name|icon", joined by ",".
       const services = new Map<number, string[]>();
-      for (const s of q.providerServices.all() as { providerId: number; name: string; iconPath: string }[]) {
+      for (const s of (await q.providerServices.all()) as {
+        providerId: number;
+        name: string;
+        iconPath: string;
+      }[]) {
         const list = services.get(s.providerId) ?? [];
         list.push(`${s.name}|${s.iconPath}`);
         services.set(s.providerId, list);
       }
-      return (q.providers.all() as ProviderRow[]).map((p) => ({
+      return ((await q.providers.all()) as ProviderRow[]).map((p) => ({
         serviceProviderId: p.serviceProviderId,
         clientId: p.clientId,
         clientName: p.clientName,

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { Api, AppContext } from '../context.js';
 import { isOrderDate } from '../lib/dates.js';
-import { badRequest, forbidden, notFound, parseAmount, parseId, requireId, schema } from '../lib/http.js';
-import type { Member } from '../lib/sessions.js';
+import { badRequest, notFound, parseAmount, parseId, requireId, schema } from '../lib/http.js';
+import { ownedBy } from '../lib/ownership.js';
 
 /** The fields every order request carries. */
 const orderFields = {
@@ -12,28 +11,12 @@ const orderFields = {
   PlanPeriod: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 10 }] },
   CreatedBy: schema.idValue,
 } as const;
-const orderRequired = ['ClientId', 'OrderDate', 'TotalAmount', 'PlanPeriod', 'CreatedBy'];
+const orderRequired = ['ClientId', 'OrderDate', 'TotalAmount', 'PlanPeriod', 'CreatedBy'] as const;
+/** A member orders only for themselves. */
+const orderOwner = { ClientId: 'clientId', CreatedBy: 'clientId' } as const;
 
-interface OrderBody {
-  ClientId: unknown;
-  OrderDate: string;
-  TotalAmount: unknown;
-  PlanPeriod: unknown;
-  CreatedBy: unknown;
-  PlanId?: unknown;
-  OrderId?: unknown;
-  ProviderPlanId?: unknown;
-  supplierServiceMetaDatas?: { ServiceId: unknown }[];
-}
-
-/** Checks what every order shares and returns its amount; the member may only order for themselves. */
-function checkOrder(body: OrderBody, member: Member): number {
-  if (
-    parseId(body.ClientId, 'ClientId') !== member.clientId ||
-    parseId(body.CreatedBy, 'CreatedBy') !== member.clientId
-  ) {
-    throw forbidden();
-  }
+/** Checks what every order shares and returns its amount. */
+function checkOrder(body: { OrderDate: string; PlanPeriod: unknown; TotalAmount: unknown }): number {
   if (!isOrderDate(body.OrderDate))
     throw badRequest('OrderDate must be a local date and time such as 2026-12-23T10:48:53+04:00.');
   const period = typeof body.PlanPeriod === 'number' ? body.PlanPeriod : Number(body.PlanPeriod);
@@ -41,15 +24,15 @@ function checkOrder(body: OrderBody, member: Member): number {
   return parseAmount(body.TotalAmount, 'TotalAmount');
 }
 
-export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const q = {
     plans: db.prepare(
-      `SELECT plan_id AS planId, title, plan_period AS planPeriod, COALESCE(price_text, price) AS price
+      `SELECT plan_id AS planId, title, plan_period AS planPeriod, price, price_text AS priceText
          FROM plans ORDER BY sort_order`,
     ),
     plan: db.prepare(
-      `SELECT plan_id AS planId, title, description, plan_period AS planPeriod, COALESCE(price_text, price) AS price
+      `SELECT plan_id AS planId, title, description, plan_period AS planPeriod, price, price_text AS priceText
          FROM plans WHERE plan_id = ?`,
     ),
     providerPlan: db.prepare(
@@ -65,32 +48,36 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
   };
 
   app.get('/api/Plan', async () =>
-    (q.plans.all() as { planId: number; title: string; planPeriod: number; price: number | string }[]).map(
-      (p) => ({
-        planId: p.planId,
-        title: p.title,
-        planPeriod: p.planPeriod,
-        price: p.price,
-      }),
-    ),
+    (
+      (await q.plans.all()) as {
+        planId: number;
+        title: string;
+        planPeriod: number;
+        price: number;
+        priceText: string | null;
+      }[]
+    ).map((p) => ({
+      planId: p.planId,
+      title: p.title,
+      planPeriod: p.planPeriod,
+      price: p.priceText ?? p.price,
+    })),
   );
 
   app.get('/api/Plan/:id', { schema: { params: schema.idParam } }, async (request) => {
-    const p = q.plan.get(requireId((request.params as { id: string }).id, 'id')) as
-      | Record<string, unknown>
-      | undefined;
+    const p = (await q.plan.get(requireId(request.params.id, 'id'))) as Record<string, unknown> | undefined;
     if (!p) throw notFound('There is no plan with this id.');
     return {
       planId: p['planId'],
       title: p['title'],
       description: p['description'],
       planPeriod: p['planPeriod'],
-      price: p['price'],
+      price: p['priceText'] ?? p['price'],
     };
   });
 
   app.get('/api/SupplierPlan/GetSupplierPlan/', async () => {
-    const p = q.providerPlan.get() as Record<string, unknown>;
+    const p = (await q.providerPlan.get()) as Record<string, unknown>;
     return {
       providerPlanId: p['providerPlanId'],
       title: p['title'],
@@ -104,45 +91,52 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.get(
     '/api/Order/GetCurrentPackagebyClientId',
-    { schema: { querystring: { type: 'object', properties: { ClientId: schema.idText } } } },
+    {
+      schema: { querystring: { type: 'object', properties: { ClientId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query', { ClientId: 'clientId' }),
+    },
     async (request) => {
-      const member = sessions.require(request);
-      if (requireId((request.query as { ClientId?: string }).ClientId, 'ClientId') !== member.clientId)
-        throw forbidden();
-      return orders.currentPackage(member.clientId);
+      const member = await sessions.require(request);
+      return await orders.currentPackage(member.clientId);
     },
   );
 
   app.get(
     '/api/Order/GetSubscribePackageStatusbyClientId',
-    { schema: { querystring: { type: 'object', properties: { clientId: schema.idText } } } },
+    {
+      schema: { querystring: { type: 'object', properties: { clientId: schema.idText } } as const },
+      preHandler: ownedBy(sessions, 'query', { clientId: 'clientId' }),
+    },
     async (request) => {
-      const member = sessions.require(request);
-      if (requireId((request.query as { clientId?: string }).clientId, 'clientId') !== member.clientId)
-        throw forbidden();
+      const member = await sessions.require(request);
       return {
         isServiceProvider: member.serviceProviderId !== null,
-        isSubscribeClient: orders.currentPackage(member.clientId) !== null,
+        isSubscribeClient: (await orders.currentPackage(member.clientId)) !== null,
       };
     },
   );
 
   app.get(
     '/api/Service/GetByClientServiceId',
-    { schema: { querystring: { type: 'object', properties: { clientServiceId: schema.idText } } } },
-    async (request) => {
-      const member = sessions.require(request);
+    {
+      schema: { querystring: { type: 'object', properties: { clientServiceId: schema.idText } } as const },
       // A member who is not a provider yet has no provider id: every service is then unselected.
-      const providerId = parseId(
-        (request.query as { clientServiceId?: string }).clientServiceId,
-        'clientServiceId',
-      );
-      if (providerId !== null && providerId !== member.serviceProviderId) throw forbidden();
+      preHandler: ownedBy(sessions, 'query', { clientServiceId: 'serviceProviderId?' }),
+    },
+    async (request) => {
+      const providerId = parseId(request.query.clientServiceId, 'clientServiceId');
       const held = new Set(
-        providerId === null ? [] : (q.heldServices.all(providerId) as { id: number }[]).map((s) => s.id),
+        providerId === null
+          ? []
+          : ((await q.heldServices.all(providerId)) as { id: number }[]).map((s) => s.id),
       );
       return (
-        q.services.all() as { serviceId: number; serviceName: string; iconPath: string; imagePath: string }[]
+        (await q.services.all()) as {
+          serviceId: number;
+          serviceName: string;
+          iconPath: string;
+          imagePath: string;
+        }[]
       ).map((s) => ({
         serviceId: s.serviceId,
         serviceName: s.serviceName,
@@ -170,23 +164,24 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
               items: { type: 'object', required: ['ServiceId'], properties: { ServiceId: schema.idValue } },
             },
           },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'body', orderOwner),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const body = request.body as OrderBody;
-      const amount = checkOrder(body, member);
+      const member = await sessions.require(request);
+      const { body } = request;
+      const amount = checkOrder(body);
       const planId = parseId(body.PlanId, 'PlanId');
       const providerPlanId = parseId(body.ProviderPlanId, 'ProviderPlanId');
       let orderId: string;
       if (planId !== null && providerPlanId === null) {
-        orderId = orders.createPlanOrder(member.clientId, planId, amount, body.OrderDate);
+        orderId = await orders.createPlanOrder(member.clientId, planId, amount, body.OrderDate);
       } else if (providerPlanId !== null && planId === null) {
         const serviceIds = (body.supplierServiceMetaDatas ?? []).map((s) =>
           requireId(s.ServiceId, 'ServiceId'),
         );
-        orderId = orders.createProviderOrder(
+        orderId = await orders.createProviderOrder(
           member.clientId,
           providerPlanId,
           serviceIds,
@@ -212,14 +207,15 @@ export function registerPlanOrderRoutes(app: FastifyInstance, ctx: AppContext): 
             PlanId: schema.idValue,
             OrderId: { anyOf: [{ type: 'string', maxLength: 64 }, { type: 'integer' }] },
           },
-        },
+        } as const,
       },
+      preHandler: ownedBy(sessions, 'body', orderOwner),
     },
     async (request) => {
-      const member = sessions.require(request);
-      const body = request.body as OrderBody;
-      const amount = checkOrder(body, member);
-      const orderId = orders.createUpgradeOrder(
+      const member = await sessions.require(request);
+      const { body } = request;
+      const amount = checkOrder(body);
+      const orderId = await orders.createUpgradeOrder(
         member.clientId,
         requireId(body.PlanId, 'PlanId'),
         amount,

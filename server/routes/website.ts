@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Api, AppContext } from '../context.js';
 import { escapeHtml, WEBSITE_CSP, websitePage } from '../lib/html.js';
 import { HttpError, parseId } from '../lib/http.js';
 import { assertNoErrors, checkPassword, type FieldErrors } from '../lib/member-fields.js';
@@ -35,7 +35,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 const text = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : '');
 
 /** The website: the payment page the app opens for an order, and the password-reset page. */
-export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
   const q = {
     reset: db.prepare(
@@ -46,8 +46,9 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
     endSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
   };
 
-  app.get('/site/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
+  const fileParam = { type: 'object', required: ['file'], properties: { file: { type: 'string' } } } as const;
+  app.get('/site/:file', { schema: { params: fileParam } }, async (request, reply) => {
+    const { file } = request.params;
     if (!/^[a-z-]+\.(css|js)$/.test(file))
       throw new HttpError(404, { success: false, message: 'Not found.' });
     return reply.sendFile(file, websitePublicDir, { maxAge: 3600 * 1000 });
@@ -57,32 +58,38 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
    * An order's payment acts only for the member it belongs to: the page and the payment need
    * that member's session (the app's window sends its cookie), and order ids are random texts.
    */
-  function paymentProblem(
+  async function paymentProblem(
     request: FastifyRequest,
     orderId: string,
     clientId: number | null,
-  ): { problem: string | null; order: OrderRow | null } {
-    const member = sessions.member(request);
+  ): Promise<{ problem: string | null; order: OrderRow | null }> {
+    const member = await sessions.member(request);
     if (!member) return { problem: PAYMENT_MESSAGES.signIn, order: null };
     if (orderId === '' || clientId === null) return { problem: PAYMENT_MESSAGES.invalid, order: null };
-    const order = orders.find(orderId);
+    const order = await orders.find(orderId);
     if (!order || order.clientId !== clientId) return { problem: PAYMENT_MESSAGES.notFound, order: null };
     if (member.clientId !== order.clientId) return { problem: PAYMENT_MESSAGES.otherAccount, order: null };
     if (order.status === 'paid') return { problem: ALREADY_PAID, order };
     return { problem: null, order };
   }
 
-  app.get('/Payment', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const productName = text(query['productname'], 200);
-    const orderId = text(query['orderId'], 64);
+  // The page reads its link leniently: whatever a key holds, a text that is too long or not
+  // there at all, the page still opens and says what is wrong.
+  const paymentLink = {
+    type: 'object',
+    properties: { orderId: {}, clientId: {}, amount: {}, productname: {} },
+  } as const;
+  app.get('/Payment', { schema: { querystring: paymentLink } }, async (request, reply) => {
+    const { query } = request;
+    const productName = text(query.productname, 200);
+    const orderId = text(query.orderId, 64);
     let clientId: number | null = null;
     try {
-      clientId = parseId(text(query['clientId'], 20), 'clientId');
+      clientId = parseId(text(query.clientId, 20), 'clientId');
     } catch {
       // A client id that is not a number is shown as an incomplete link below.
     }
-    const { problem, order } = paymentProblem(request, orderId, clientId);
+    const { problem, order } = await paymentProblem(request, orderId, clientId);
     if (problem === PAYMENT_MESSAGES.signIn) {
       // Nothing about the order is shown to someone who is not signed in.
       const body = `
@@ -96,7 +103,7 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
 
     // The amount shown is the order's own; the one in the address is only a fallback, used
     // when the order is not this member's to see.
-    const amount = order ? formatAmount(order.totalAmount) : escapeHtml(text(query['amount'], 30));
+    const amount = order ? formatAmount(order.totalAmount) : escapeHtml(text(query.amount, 30));
     const body = `
 <main class="card" data-order-id="${escapeHtml(order ? order.publicId : '')}" data-client-id="${clientId ?? ''}"
       data-cancel-message="${escapeHtml(problem ?? PAYMENT_MESSAGES.cancelled)}">
@@ -144,18 +151,18 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
             clientId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
             outcome: { type: 'string', enum: ['approved', 'declined'] },
           },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const body = request.body as { orderId: string; clientId: unknown; outcome?: string };
+      const { body } = request;
       let clientId: number | null = null;
       try {
         clientId = parseId(body.clientId, 'clientId');
       } catch {
         // Refused below as an incomplete link.
       }
-      const { problem, order } = paymentProblem(request, body.orderId, clientId);
+      const { problem, order } = await paymentProblem(request, body.orderId, clientId);
       const refusals: Record<string, number> = {
         [PAYMENT_MESSAGES.signIn]: 401,
         [PAYMENT_MESSAGES.invalid]: 400,
@@ -171,15 +178,17 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (body.outcome === 'declined') {
         throw new HttpError(402, { success: false, message: PAYMENT_MESSAGES.declined });
       }
-      orders.pay(order.publicId);
+      await orders.pay(order.publicId);
       return { success: true, message: PAYMENT_MESSAGES[order.kind], orderId: order.publicId };
     },
   );
 
-  app.get('/ResetPassword', async (request, reply) => {
-    const token = text((request.query as Record<string, unknown>)['token'], 100);
+  const resetLink = { type: 'object', properties: { token: {} } } as const;
+  app.get('/ResetPassword', { schema: { querystring: resetLink } }, async (request, reply) => {
+    const token = text(request.query.token, 100);
     const valid =
-      /^[A-Za-z0-9_-]{20,100}$/.test(token) && q.reset.get(hashToken(token), new Date().toISOString());
+      /^[A-Za-z0-9_-]{20,100}$/.test(token) &&
+      (await q.reset.get(hashToken(token), new Date().toISOString()));
     const body = valid
       ? `
 <main class="card" data-token="${escapeHtml(token)}">
@@ -216,13 +225,15 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
             token: { type: 'string', maxLength: 100 },
             password: { type: 'string', maxLength: 256 },
           },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const body = request.body as { token: string; password: string };
+      const { body } = request;
       const tokenHash = hashToken(body.token);
-      const reset = q.reset.get(tokenHash, new Date().toISOString()) as { userId: number } | undefined;
+      const reset = (await q.reset.get(tokenHash, new Date().toISOString())) as
+        | { userId: number }
+        | undefined;
       if (!reset) {
         throw new HttpError(400, { success: false, message: 'This password link is no longer valid.' });
       }
@@ -230,14 +241,14 @@ export function registerWebsiteRoutes(app: FastifyInstance, ctx: AppContext): vo
       checkPassword(body.password, errors);
       assertNoErrors(errors);
       const hash = await hashPassword(body.password);
-      db.transaction(() => {
+      await db.transaction(async () => {
         // The link works once, even if two tabs send it at the same moment.
-        if (q.useReset.run(new Date().toISOString(), tokenHash).changes === 0) {
+        if ((await q.useReset.run(new Date().toISOString(), tokenHash)).changes === 0) {
           throw new HttpError(400, { success: false, message: 'This password link has already been used.' });
         }
-        q.setPassword.run(hash, reset.userId);
-        q.endSessions.run(reset.userId);
-      })();
+        await q.setPassword.run(hash, reset.userId);
+        await q.endSessions.run(reset.userId);
+      });
       return {
         success: true,
         message: 'Your password has been changed. You can sign in with it in the app.',

@@ -3,7 +3,7 @@ import type { BackAction } from '../framework/back';
 import { pageCodeFiles } from '../framework/code-files';
 import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
-import { allowMediaFrom } from '../framework/media-origins';
+import { allowPicturesFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
 import { codeOnDemand } from '../framework/on-demand';
 import { ScreenRegistry } from '../framework/registry';
@@ -16,6 +16,7 @@ import { ApiServiceProvider } from '../providers/api-service/api-service';
 import { type AppSettings, GlobalProvider } from '../providers/global/global';
 import { StoredIdentity } from '../providers/global/identity';
 import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
+import { pictureSources } from './picture-sources';
 import { SCREEN_ENTRIES } from './screens';
 
 /** The payment bridge's code comes with the first payment. */
@@ -54,7 +55,7 @@ export class AppModule {
       pageCodeFiles(overlayHost.ownerDocument),
     );
     const global = new GlobalProvider(settings);
-    allowMediaFrom(global.apiUrl, global.webSiteUrl);
+    allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back);
     const loading = new LoadingController(overlayHost, this.back);

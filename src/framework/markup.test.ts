@@ -2,7 +2,7 @@
 import { html, nothing, render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { formatted, sanitize } from './markup';
-import { allowMediaFrom } from './media-origins';
+import { allowPicturesFrom } from './media-origins';
 
 /** The cleaned markup as a document fragment to look into. */
 function clean(markup: unknown): HTMLElement {
@@ -78,7 +78,7 @@ describe('sanitize', () => {
   });
 
   it('keeps the text of a picture, and marks a picture without one as decorative', () => {
-    const box = clean('<img src="a.png" alt="Office"><img src="b.png">');
+    const box = clean('<img src="assets/images/a.png" alt="Office"><img src="assets/images/b.png">');
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['Office', '']);
   });
 
@@ -114,28 +114,74 @@ describe('sanitize', () => {
 });
 
 describe('what shown markup may fetch', () => {
-  allowMediaFrom('http://api.example/');
+  allowPicturesFrom('http://api.example/Images/', 'assets/images/');
 
   // The content policy refuses inline styles: kept, they would apply nothing and be reported.
   it.each([
     ['a colour and an alignment', '<p style="color:red;text-align:center">x</p>'],
     ['a picture from anywhere', '<p style="background:url(http://elsewhere.example/c)">x</p>'],
     ['an expression', '<p STYLE="width:expression(alert(1))">x</p>'],
+    ['two of them, one unquoted', '<p style="a" Style=b>x</p>'],
   ])('drops an inline style with %s and keeps the words', (_, markup) => {
     const p = clean(markup).querySelector('p')!;
-    expect(p.hasAttribute('style')).toBe(false);
+    expect(p.attributes).toHaveLength(0);
     expect(p.textContent).toBe('x');
   });
 
+  // Inline styles are kept from the parser by a mark in the word, which must never show.
+  it('shows the word "style" everywhere else as written', () => {
+    const box = clean(
+      '<p title="a style=b" data-style="y">the style="x" of the &lt;style&gt; house</p>' +
+        '<a href="https://example.com/Style.css">STYLES</a><img src="assets/images/style.png" alt="Style">' +
+        '<style>p{color:red}</style><svg><style>x</style></svg><a href="style:x">s</a>\uFDD0end',
+    );
+    expect(box.innerHTML).toBe(
+      '<p title="a style=b">the style="x" of the &lt;style&gt; house</p>' +
+        '<a href="https://example.com/Style.css" target="_blank" rel="noopener noreferrer">STYLES</a>' +
+        '<img src="assets/images/style.png" alt="Style"><a>s</a>end',
+    );
+  });
+
+  // Every address below is read against the page, whose origin is the app's own.
   it.each([
-    ['the app itself', '<img src="/assets/images/x.png">', '/assets/images/x.png'],
-    ['the backend', '<img src="http://api.example/img/x.png">', 'http://api.example/img/x.png'],
-    ['a data: picture', '<img src="data:image/png;base64,AAAA">', 'data:image/png;base64,AAAA'],
-    ['another origin', '<img src="http://elsewhere.example/x.png">', null],
-    ['another origin, protocol-relative', '<img src="//elsewhere.example/x.png">', null],
-    ['another origin, with backslashes', '<img src="\\\\elsewhere.example\\x.png">', null],
-  ])('shows a picture from %s only when it is an origin of the app', (_, markup, src) => {
-    expect(clean(markup).querySelector('img')!.getAttribute('src')).toBe(src);
+    ['an app picture', 'assets/images/no-image.png'],
+    ['an app picture from the root', '/assets/images/no-image.png'],
+    ['an app picture, in full', `${location.origin}/assets/images/a.png`],
+    ['a backend picture', 'http://api.example/Images/Services/a.jpg'],
+    ['a backend picture, in capitals, with a query', 'HTTP://API.EXAMPLE/Images/Services/a.jpg?v=2'],
+    ['a backend picture, by way of another folder', 'http://api.example/Images/Services/../People/p.jpg'],
+    ['a data: picture', 'data:image/png;base64,AAAA'],
+  ])('shows %s', (_, src) => {
+    const box = clean(`<p>a <img src="${src}" alt="pic"> b</p>`);
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    ['a name alone', 'x'],
+    ['a path of the app', '/x'],
+    ['the page itself', ''],
+    ['an operation of the app', `${location.origin}/api/Service`],
+    ['an operation of the backend', 'http://api.example/api/Client/1'],
+    ['the backend outside its pictures', 'http://api.example/x.png'],
+    ['the picture folder alone', 'http://api.example/Images'],
+    ['a folder that only starts with its name', 'http://api.example/ImagesX/a.jpg'],
+    ['the folder in other letters', 'http://api.example/images/a.jpg'],
+    ['a way out of the folder', 'http://api.example/Images/../api/Plan'],
+    ['a way out in encoded dots', 'http://api.example/Images/%2e%2E/api/Plan'],
+    ['a way out of the app pictures', 'assets/images/../../api/x'],
+    ['an encoded slash', 'http://api.example/Images/..%2fapi/Plan'],
+    ['an encoded backslash', 'http://api.example/Images/..%5Capi/Plan'],
+    ['a name before the host', 'http://user@api.example/Images/a.jpg'],
+    ['another port', 'http://api.example:8080/Images/a.jpg'],
+    ['another scheme', 'https://api.example/Images/a.jpg'],
+    ['another origin', 'http://elsewhere.example/Images/a.jpg'],
+    ['another origin, protocol-relative', '//elsewhere.example/assets/images/a.png'],
+    ['another origin, with backslashes', '\\\\elsewhere.example\\assets\\images\\a.png'],
+    ['a blob: address', `blob:${location.origin}/0b1c`],
+  ])('shows the text of a picture from %s in its place', (_, src) => {
+    const box = clean(`<p>a <img src="${src}" alt="pic"> b</p><img src="${src}">`);
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.innerHTML).toBe('<p>a pic b</p>');
   });
 
   it('takes a data: address for a picture, never for a video or a sound', () => {
@@ -169,7 +215,7 @@ describe('formatted', () => {
   it('leaves no gap for a picture that fails to load: its text stands in, or it is hidden', () => {
     const box = document.createElement('div');
     render(
-      html`<div class="rich">${formatted('<p>a <img src="x.png" alt="Office"> b</p><img src="y.png">')}</div>`,
+      html`<div class="rich">${formatted('<p>a <img src="assets/images/x.png" alt="Office"> b</p><img src="assets/images/y.png">')}</div>`,
       box,
     );
     const [named, bare] = box.querySelectorAll('img');
@@ -178,7 +224,7 @@ describe('formatted', () => {
     expect(box.querySelectorAll('img')).toHaveLength(1);
     expect(bare!.hidden).toBe(true);
     // Rendering again into the same place keeps one listener, and a new failure is handled too.
-    render(html`<div class="rich">${formatted('<img src="z.png">')}</div>`, box);
+    render(html`<div class="rich">${formatted('<img src="assets/images/z.png">')}</div>`, box);
     const again = box.querySelector('img')!;
     again.dispatchEvent(new Event('error'));
     expect(again.hidden).toBe(true);

@@ -2,8 +2,7 @@ import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { type ChildPart, directive } from 'lit/directive.js';
 import { UnsafeHTMLDirective } from 'lit/directives/unsafe-html.js';
-import { mediaOrigins } from './media-origins';
-import { withoutStyleAttributes } from './style-attributes';
+import { isPictureSource } from './media-origins';
 import { installPagePolicy, useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
@@ -37,31 +36,45 @@ const CONFIG = {
   TRUSTED_TYPES_POLICY: null,
 };
 
+/**
+ * A `style` attribute is never shown (the sanitiser drops it, and the content policy refuses
+ * inline styles), yet the browser reports it as a breach of the policy as soon as its parser
+ * sets it on an element, in every document of the page, even an inert one. So every "style" of
+ * the text that is not a tag's own name gets this mark after its "st": the parser then sets an
+ * attribute of another name, which the sanitiser drops like any unknown one, and the mark is
+ * taken out of the cleaned text and attribute values again. The text's own marks (a
+ * noncharacter, meaning nothing) go first.
+ */
+const MARK = '\uFDD0';
+const STYLE_WORD = /(?<!<\/?)(st)(yle)/gi;
+
 /** Attributes that make the browser fetch something as soon as the markup is shown. */
 const FETCHING_ATTRS = ['src', 'poster'];
 
 /**
- * Whether the address may be fetched. DOMPurify only lets data: addresses through as the source
- * of media, where they cannot run a script; the content policy takes them for a picture but not
- * for a video or a sound, so there they are left out.
+ * Whether the address may be fetched: only from the places the app takes its own pictures from.
+ * A data: address fetches nothing; DOMPurify lets it through only as the source of media, where
+ * it cannot run a script, and the content policy takes it for a picture but not for a video or
+ * a sound, so there it is left out.
  */
 function mayFetch(value: string, picture: boolean): boolean {
-  let url: URL;
-  try {
-    url = new URL(value, document.baseURI);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'data:') return picture;
-  return url.origin === location.origin || mediaOrigins.has(url.origin);
+  // A text track is judged before the sanitiser takes the mark out.
+  const address = value.replaceAll(MARK, '').trim();
+  if (/^data:/i.test(address)) return picture;
+  return isPictureSource(address);
 }
 
-/** Takes out the addresses of the element that it may not fetch from. */
+/**
+ * Takes out the addresses of the element that it may not fetch from. A picture left with no
+ * address (refused here or by the sanitiser) gives way to its own text, as one that fails to
+ * load does when shown.
+ */
 function dropRefusedAddresses(node: Element): void {
   for (const name of FETCHING_ATTRS) {
     const value = node.getAttribute(name);
     if (value !== null && !mayFetch(value, node.tagName === 'IMG')) node.removeAttribute(name);
   }
+  if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.replaceWith(node.getAttribute('alt') ?? '');
 }
 
 /** How deep we are inside `sanitize`: its own parsing of the markup passes the page's policy. */
@@ -78,6 +91,10 @@ function purifier(): typeof DOMPurify {
   if (configured) return configured;
   const purify = DOMPurify();
   purify.setConfig(CONFIG);
+  // Attribute values are judged as written: the mark comes out before the sanitiser reads them.
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    data.attrValue = data.attrValue.replaceAll(MARK, '');
+  });
   purify.addHook('afterSanitizeAttributes', (node) => {
     dropRefusedAddresses(node);
     // Links leave the app's window rather than replacing the app.
@@ -156,7 +173,7 @@ export function sanitize(markup: unknown): string {
   if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^<>]*>/g, ''));
   cleaning++;
   try {
-    return purifier().sanitize(parsedInert(text)) as string;
+    return (purifier().sanitize(parsedInert(text)) as string).replaceAll(MARK, '');
   } finally {
     cleaning--;
   }
@@ -165,15 +182,14 @@ export function sanitize(markup: unknown): string {
 /**
  * The markup parsed into a template, whose content belongs to a document that is never shown:
  * nothing in it loads, runs or applies. Handed the text, the sanitiser would parse it into a
- * document that carries the page's content policy, which refuses every script, `<style>`,
- * `<base>` and `style` attribute in it, and the browser reports each refusal as a breach. So the
- * sanitiser is handed the parsed content, without those (which it would drop anyway), and copies
- * it into its own document to clean it. A `style` attribute is reported even here, as the parser
- * sets it: those are taken out of the text first.
+ * document that carries the page's content policy, which refuses every script, `<style>` and
+ * `<base>` in it, and the browser reports each refusal as a breach. So the sanitiser is handed
+ * the parsed content, without those (which it would drop anyway), and copies it into its own
+ * document to clean it.
  */
 function parsedInert(text: string): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = withoutStyleAttributes(text);
+  template.innerHTML = text.replaceAll(MARK, '').replace(STYLE_WORD, `$1${MARK}$2`);
   const { content } = template;
   // The names match in SVG and MathML too.
   for (const refused of content.querySelectorAll('script, style, base')) refused.remove();

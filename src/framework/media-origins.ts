@@ -1,19 +1,36 @@
-// Kept apart from the sanitiser, so that the start-up can name the origins without loading it.
+// Kept apart from the sanitiser, so that the start-up can name the places without loading it.
 
-/** Origins, besides the app's own, that formatted markup may show pictures and media from. */
-export const mediaOrigins = new Set<string>();
+/** Where formatted markup may show pictures and media from: address prefixes, each ending in "/". */
+const sources = new Set<string>();
 
 /**
- * Lets formatted markup show pictures and media from the origins of these addresses (the
- * backend's and the website's); a picture from anywhere else would tell a third party who
- * reads what, so it is left out.
+ * Lets formatted markup show pictures and media from addresses under these prefixes (relative
+ * ones are read against the page). Any other address in a text would have every reader ask for
+ * whatever the writer chose, with the reader's cookies, or tell a third party who reads what.
  */
-export function allowMediaFrom(...addresses: string[]): void {
-  for (const address of addresses) {
+export function allowPicturesFrom(...prefixes: string[]): void {
+  for (const prefix of prefixes) {
     try {
-      mediaOrigins.add(new URL(address).origin);
+      sources.add(new URL(prefix, document.baseURI).href);
     } catch {
-      // Not an absolute address: nothing to allow.
+      // Not an address: nothing to allow.
     }
   }
+}
+
+/**
+ * Whether an address lies under one of the allowed prefixes, as the browser would ask for it
+ * (dot segments resolved). An encoded slash or backslash is refused: a server that decodes it
+ * would leave the folder the prefix names.
+ */
+export function isPictureSource(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, document.baseURI);
+  } catch {
+    return false;
+  }
+  if (/%2f|%5c/i.test(url.pathname)) return false;
+  for (const prefix of sources) if (url.href.startsWith(prefix)) return true;
+  return false;
 }

@@ -20,8 +20,11 @@ export const personFormStyles = [
 /**
  * The frame of the password e-mail and change-password screens: the header band in its fixed
  * bar, the person card, and a form ending in "<lead> Click Here". Enter or go in a field submits.
+ * The screens show no title, so `heading` is a visually hidden one: focus and the document
+ * title go to it when the screen arrives.
  */
 export function personForm(
+  heading: string,
   fields: TemplateResult,
   submit: () => void,
   back: { lead: string; action: () => void },
@@ -33,6 +36,7 @@ export function personForm(
   return html`
     <header-band fixed></header-band>
     <div class="content">
+      <h1 class="sr-only">${heading}</h1>
       <person-card></person-card>
       <form class="card" @submit=${onSubmit} novalidate>
         ${fields}

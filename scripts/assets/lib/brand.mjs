@@ -292,3 +292,38 @@ export const avtarSvg = () =>
 export const profileSvg = () => silhouetteSvg({ bg1: '#E3ECFA', bg2: '#BFD1EF', fg: '#6F8DC4' });
 export const providerSvg = () =>
   silhouetteSvg({ bg1: lighten(C.deep, 0.2), bg2: C.navy, fg: '#ffffff', tie: C.gold });
+
+// ---------------------------------------------------------------- installed app icons
+
+/**
+ * The icon of the installed web app: the white mark on the brand blue. The plain icon is a
+ * rounded tile with clear corners; the maskable one fills its square, since the phone cuts it
+ * to its own shape, and keeps the mark inside the middle circle (radius 40 %) that every such
+ * shape leaves whole. Drawn on a 512 grid, scaled by the renderer.
+ */
+export function appIconSvg({ maskable = false } = {}) {
+  const S = 512;
+  const c = S / 2;
+  const defs =
+    linear('tile', [
+      [0, lighten(C.royal, 0.08)],
+      [1, C.brand],
+    ]) +
+    radial(
+      'hl',
+      [
+        [0, '#ffffff', 0.18],
+        [1, '#ffffff', 0],
+      ],
+      { cx: 0.3, cy: 0.2, r: 0.7 },
+    );
+  const tile = maskable
+    ? `<rect width="${S}" height="${S}" fill="url(#tile)"/><rect width="${S}" height="${S}" fill="url(#hl)"/>`
+    : `<rect x="16" y="16" width="${S - 32}" height="${S - 32}" rx="112" fill="url(#tile)"/>` +
+      `<rect x="16" y="16" width="${S - 32}" height="${S - 32}" rx="112" fill="url(#hl)"/>`;
+  // The gold dot reaches R + 0.92 sw from the middle: 0.31 of the side on the maskable icon,
+  // well inside its safe circle; on the plain tile the mark is drawn larger.
+  const R = maskable ? 128 : 150;
+  const sw = maskable ? 32 : 38;
+  return svgDoc(S, S, tile + mark({ cx: c, cy: c, R, sw }), defs);
+}

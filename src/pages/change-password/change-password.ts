@@ -55,7 +55,7 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
     const fields = html`${textField<ChangePasswordPage>(this, 'OldPassword', { ...password, placeholder: 'Old Password', autocomplete: 'current-password' })}
       ${textField<ChangePasswordPage>(this, 'NewPassword', { ...password, placeholder: 'New Password', autocomplete: 'new-password' })}
       <button class="btn block" type="submit">Change Password</button>`;
-    return personForm(fields, () => this.ChangePassword(), {
+    return personForm('Change Password', fields, () => this.ChangePassword(), {
       lead: 'Back',
       action: () => this.Profileback(),
     });

@@ -70,7 +70,10 @@ export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
       enterKeyHint: 'go',
     })}
       <button class="btn block" type="submit">Forget Password</button>`;
-    return personForm(field, () => this.sendEmail(), { lead: 'Login', action: () => this.loginback() });
+    return personForm('Forget Password', field, () => this.sendEmail(), {
+      lead: 'Login',
+      action: () => this.loginback(),
+    });
   }
 }
 

@@ -27,15 +27,17 @@ export const cardStyles = css`
     bottom: 16px;
     max-height: 60%;
     overflow-y: auto;
-    padding: 14px 16px 16px;
+    /* The close icon has the band above the row to itself, so the row's name has the card's
+       whole width but the picture and the call button. */
+    padding: 32px 14px 16px;
     border-radius: var(--app-radius);
     background: var(--app-card);
     box-shadow: 0 8px 28px rgb(17 34 84 / 30%);
   }
   .close {
     position: absolute;
-    top: 4px;
-    right: 6px;
+    top: 0;
+    right: 0;
     width: 36px;
     height: 36px;
     border: 0;
@@ -49,7 +51,6 @@ export const cardStyles = css`
     display: flex;
     align-items: center;
     gap: 10px;
-    padding-right: 30px;
   }
   .round {
     width: 44px;

@@ -108,6 +108,7 @@ export class MapPage extends AppScreen<'MapPage'> {
   override render() {
     return html`
       <header-band fixed></header-band>
+      <h1 class="sr-only">Service providers map</h1>
       <div class="map-area">
         <div class="map" role="region" aria-label="Map of service providers"></div>
         ${this.card()}

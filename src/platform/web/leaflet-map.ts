@@ -5,7 +5,7 @@ import '../../framework/markup';
 import { icon, type Map as LeafletMap, map as leafletMap, marker, tileLayer } from 'leaflet';
 import leafletCss from 'leaflet/dist/leaflet.css?inline';
 import type { MapMarkerOptions, MapOptions, MapService, MapView } from '../map';
-import { NearViewMarkers } from './near-view-markers';
+import { MIN_TARGET, NearViewMarkers, targetBox } from './near-view-markers';
 
 export interface LeafletSettings {
   /** Tile address template with `{z}`, `{x}`, `{y}` and an optional `{key}`. */
@@ -17,10 +17,13 @@ export interface LeafletSettings {
 
 const DEFAULT_ICON = { size: [25, 41] as [number, number], anchor: [12, 41] as [number, number] };
 
+const DEFAULT_TARGET = targetBox(DEFAULT_ICON.size);
+
 const markerCss = (iconUrl: string) => `
 .app-marker {
-  width: ${DEFAULT_ICON.size[0]}px;
-  height: ${DEFAULT_ICON.size[1]}px;
+  /* A finger-sized target, transparent but for the pin drawn in its middle. */
+  width: ${DEFAULT_TARGET.box[0]}px;
+  height: ${DEFAULT_TARGET.box[1]}px;
   padding: 0;
   border: 0;
   appearance: none;
@@ -28,8 +31,17 @@ const markerCss = (iconUrl: string) => `
      is not contained: that would give each one a clip of its own, and the browser would then
      hand the compositor a thousand separate pieces on every frame of a drag. */
   contain: size layout style;
-  background: transparent url("${encodeURI(iconUrl)}") center / contain no-repeat;
+  background: transparent url("${encodeURI(iconUrl)}") no-repeat;
+  background-size: ${DEFAULT_ICON.size[0]}px ${DEFAULT_ICON.size[1]}px;
+  background-position: ${DEFAULT_TARGET.offset[0]}px ${DEFAULT_TARGET.offset[1]}px;
   cursor: pointer;
+}
+/* The zoom buttons, finger-sized too: two targets of 44 cannot sit 30 apart. */
+.leaflet-container .leaflet-control-zoom a {
+  width: ${MIN_TARGET}px;
+  height: ${MIN_TARGET}px;
+  line-height: ${MIN_TARGET}px;
+  font-size: 26px;
 }
 .app-marker:focus-visible {
   outline: 3px solid #f5a623;

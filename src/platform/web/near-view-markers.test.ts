@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { latLngBounds } from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
-import { NearViewMarkers } from './near-view-markers';
+import { NearViewMarkers, targetBox } from './near-view-markers';
 
 /** Just enough of a Leaflet map: a view box the test moves, and its events. */
 function fakeMap() {
@@ -113,5 +113,33 @@ describe('markers near the view', () => {
     map.moved = false;
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(taps).toBe(2);
+  });
+
+  // Each marker is a finger-sized target whose picture's anchor stays on the marker's position.
+  type Pair = [number, number];
+  it.each<{ icon: { iconUrl?: string; iconSize?: Pair }; box: Pair; picture: Pair; tip: Pair }>([
+    // the default pin, 25 by 41, pointing with its tip
+    { icon: {}, box: [44, 44], picture: [10, 2], tip: [12, 41] },
+    // a small picture of its own, centred on the position
+    { icon: { iconUrl: 'dot.png', iconSize: [20, 20] }, box: [44, 44], picture: [12, 12], tip: [10, 10] },
+    // a large one keeps its own size
+    { icon: { iconUrl: 'big.png', iconSize: [64, 48] }, box: [64, 48], picture: [0, 0], tip: [32, 24] },
+  ])('are finger-sized targets with the picture pointing at the position: $icon', async (row) => {
+    const { map, markerPane } = fakeMap();
+    const markers = new NearViewMarkers(map as never, ICON);
+    expect(targetBox(row.icon.iconSize ?? ICON.size)).toEqual({ box: row.box, offset: row.picture });
+    // At layer point (50, 50).
+    markers.add({ latitude: 25.05, longitude: 55.05, title: 'A', onTap: () => {}, ...row.icon });
+    await settle();
+    const style = markerPane.querySelector<HTMLButtonElement>('.app-marker')!.style;
+    const px = (v: string) => Number.parseFloat(v);
+    if (row.icon.iconUrl) {
+      expect([px(style.width), px(style.height)]).toEqual(row.box);
+      expect(style.backgroundPosition).toBe(`${row.picture[0]}px ${row.picture[1]}px`);
+    }
+    // The picture's tip or middle, drawn at its offset inside the target, is the position.
+    expect(px(style.left) + row.picture[0] + row.tip[0]).toBe(50);
+    expect(px(style.top) + row.picture[1] + row.tip[1]).toBe(50);
+    markers.destroy();
   });
 });

@@ -7,6 +7,18 @@ const NEAR = 0.5;
 /** The longest an idle moment spends making the elements of markers just out of sight. */
 const SLICE_MS = 8;
 
+/** The smallest side of a marker's target, so a finger can hit it (a pin is drawn 25 by 41). */
+export const MIN_TARGET = 44;
+
+/**
+ * A marker's target: its picture's box grown to the smallest target where it is smaller, with
+ * the picture drawn in the middle of it at whole pixels, so the pin looks and points as before.
+ */
+export function targetBox(size: [number, number]): { box: [number, number]; offset: [number, number] } {
+  const box = size.map((side) => Math.max(side, MIN_TARGET)) as [number, number];
+  return { box, offset: [Math.ceil((box[0] - size[0]) / 2), Math.ceil((box[1] - size[1]) / 2)] };
+}
+
 interface Entry {
   options: MapMarkerOptions;
   element: HTMLButtonElement | null;
@@ -164,21 +176,24 @@ export class NearViewMarkers {
       button.setAttribute('aria-label', options.title);
     }
     const style = button.style;
-    let anchor = this.defaultIcon.anchor;
+    const size = options.iconSize ?? this.defaultIcon.size;
+    const anchor: [number, number] = options.iconUrl ? [size[0] / 2, size[1] / 2] : this.defaultIcon.anchor;
+    const { box, offset } = targetBox(size);
     // The default picture and size come from the style sheet; only other icons set their own.
     if (options.iconUrl || options.iconSize) {
-      const size = options.iconSize ?? this.defaultIcon.size;
-      if (options.iconUrl) anchor = [size[0] / 2, size[1] / 2];
-      style.width = `${size[0]}px`;
-      style.height = `${size[1]}px`;
+      style.width = `${box[0]}px`;
+      style.height = `${box[1]}px`;
       style.backgroundImage = `url("${encodeURI(options.iconUrl ?? this.defaultIcon.url)}")`;
+      style.backgroundSize = `${size[0]}px ${size[1]}px`;
+      style.backgroundPosition = `${offset[0]}px ${offset[1]}px`;
     }
     const at = this.map.latLngToLayerPoint([options.latitude, options.longitude]);
     // Placed by its offsets, not by a transform: a transform of its own (even a plain 2D one)
     // makes each marker a separate piece for the compositor, and the map's moving pane would
-    // have a thousand of them handed over on every frame of a drag.
-    style.left = `${Math.round(at.x - anchor[0])}px`;
-    style.top = `${Math.round(at.y - anchor[1])}px`;
+    // have a thousand of them handed over on every frame of a drag. The picture's anchor, not
+    // the target's corner, stands on the marker's position.
+    style.left = `${Math.round(at.x - anchor[0]) - offset[0]}px`;
+    style.top = `${Math.round(at.y - anchor[1]) - offset[1]}px`;
     if (!options.onTap) button.tabIndex = -1;
     return button;
   }

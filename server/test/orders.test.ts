@@ -329,3 +329,24 @@ describe('the payment page acts only for the order member', () => {
     expect(await currentPackage(member)).not.toBeNull();
   });
 });
+
+describe('two payments of one order at the same moment', () => {
+  it.each([
+    ['a plan', 'member@example.com'],
+    ['the provider plan', 'member@example.com'],
+  ])('take %s once: one is paid, the other answers 409', async (kind, email) => {
+    const member = await signIn(app, email);
+    let orderId: string;
+    if (kind === 'a plan') {
+      const [plan] = await plans();
+      orderId = (await planOrder(member, plan!, plan!.price)).json().data;
+    } else {
+      const plan = await providerPlan();
+      orderId = (await serviceOrder(member, [1, 2, 3, 4], plan.price, plan)).json().data;
+    }
+    const pay = () =>
+      send(app, 'POST', '/Payment/Pay', { orderId, clientId: String(member.clientId) }, member);
+    const answers = await Promise.all([pay(), pay(), pay()]);
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 409, 409]);
+  });
+});

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appContentPolicy } from './lib/content-policy.js';
+import { appContentPolicy } from '../lib/content-policy.js';
 import { newServer } from './test-support.js';
 
 describe('security headers', () => {

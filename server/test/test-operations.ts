@@ -1,11 +1,16 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import Database from 'libsql';
-import { CASE_STATUS } from './model.js';
-import { DEMO_PASSWORD, newServer, orderDate, registration, type SignedIn, signIn } from './test-support.js';
+import { buildServer } from '../app.js';
+import { connect, type Db } from '../db/schema.js';
+import { CASE_STATUS } from '../model.js';
+import {
+  DEMO_PASSWORD,
+  orderDate,
+  registration,
+  type SignedIn,
+  signIn,
+  testDatabase,
+} from './test-support.js';
 
 // The app's 29 operations as data, each as a request its owner would send. The tests of bad
 // input, of property-based input and of access all walk this one table.
@@ -354,44 +359,48 @@ export async function parties(app: FastifyInstance): Promise<Parties> {
 /**
  * A fingerprint of everything the database holds but session ends (which reads renew): one
  * hash per table, so equal fingerprints mean a request stored nothing, and a difference names
- * the table.
+ * the table. Rows are compared as a set, as PostgreSQL answers them in no set order.
  */
-export function fingerprinter(dbFile: string): () => Record<string, string> {
-  const db = new Database(dbFile, { readonly: true });
-  const tables = (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
-  ).map((t) => t.name);
-  const reads = tables.map(
-    (t) =>
-      [
-        t,
-        db.prepare(t === 'sessions' ? 'SELECT token_hash, user_id FROM sessions' : `SELECT * FROM "${t}"`),
-      ] as const,
+export function fingerprinter(db: Db): () => Promise<Record<string, string>> {
+  const tables = db.prepare(
+    db.engine === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table'"
+      : 'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()',
   );
   const rows = (list: unknown[]) =>
-    list.map((row) => Object.entries(row as object).filter(([k]) => k !== '_metadata'));
-  return () =>
-    Object.fromEntries(
-      reads.map(([t, read]) => [
-        t,
-        createHash('sha256')
-          .update(JSON.stringify(rows(read.all())))
-          .digest('hex')
-          .slice(0, 12),
-      ]),
-    );
+    list
+      .map((row) => JSON.stringify(Object.entries(row as object).filter(([k]) => k !== '_metadata')))
+      .sort();
+  return async () => {
+    const names = ((await tables.all()) as { name: string }[]).map((t) => t.name).sort();
+    const hashes: Record<string, string> = {};
+    for (const t of names) {
+      // Table names come from the database's own catalogue.
+      const read = t === 'sessions' ? 'SELECT token_hash, user_id FROM sessions' : `SELECT * FROM "${t}"`;
+      hashes[t] = createHash('sha256')
+        .update(JSON.stringify(rows(await db.prepare(read).all())))
+        .digest('hex')
+        .slice(0, 12);
+    }
+    return hashes;
+  };
 }
 
 /**
- * A server on a database file of its own, the three demo members signed in, and the
+ * A server on a database of its own, the three demo members signed in, and the
  * fingerprint that tells whether a request stored anything.
  */
 export async function openBench(): Promise<{
   app: FastifyInstance;
   people: Parties;
-  fingerprint: () => Record<string, string>;
+  fingerprint: () => Promise<Record<string, string>>;
 }> {
-  const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-bench-')), 'app.db');
-  const app = await newServer({ dbFile });
-  return { app, people: await parties(app), fingerprint: fingerprinter(dbFile) };
+  const database = await testDatabase();
+  const app = await buildServer(database.options);
+  const db = connect(database.location);
+  app.addHook('onClose', async () => {
+    await db.close();
+    await database.drop();
+  });
+  return { app, people: await parties(app), fingerprint: fingerprinter(db) };
 }

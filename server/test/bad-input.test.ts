@@ -121,17 +121,17 @@ function addressFaults(call: Call): [label: string, url: string][] {
 
 let app: FastifyInstance;
 let members: Parties;
-let fingerprint: () => Record<string, string>;
+let fingerprint: () => Promise<Record<string, string>>;
 beforeAll(async () => {
   ({ app, people: members, fingerprint } = await openBench());
 });
 afterAll(() => app.close());
 
-function expectSound(res: LightMyRequestResponse, before: Record<string, string>, what: string) {
+async function expectSound(res: LightMyRequestResponse, before: Record<string, string>, what: string) {
   expect(res.statusCode, `${what}: ${res.body.slice(0, 200)}`).toBeLessThan(500);
   if (res.statusCode >= 400) {
     expect(typeof res.json().message, what).toBe('string');
-    expect(fingerprint(), `${what} stored something`).toEqual(before);
+    expect(await fingerprint(), `${what} stored something`).toEqual(before);
   }
 }
 
@@ -141,18 +141,18 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
 
   it('refuses every broken body with a 4xx that says why, and stores nothing', async () => {
     for (const [label, body, headers, statuses] of bodyFaults(base())) {
-      const before = fingerprint();
+      const before = await fingerprint();
       const res = await send(app, base(), caller()?.who ?? null, { body, headers });
-      expectSound(res, before, label);
+      await expectSound(res, before, label);
       expect(statuses, `${label}: ${res.statusCode} ${res.body.slice(0, 120)}`).toContain(res.statusCode);
     }
   });
 
   it('refuses a broken address with a 4xx, and stores nothing', async () => {
     for (const [label, url] of addressFaults(base())) {
-      const before = fingerprint();
+      const before = await fingerprint();
       const res = await send(app, base(), caller()?.who ?? null, { url });
-      expectSound(res, before, label);
+      await expectSound(res, before, label);
       expect(res.statusCode, `${label}: ${res.body.slice(0, 120)}`).toBeGreaterThanOrEqual(400);
     }
   });
@@ -161,9 +161,9 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
     for (const [label, change, outcome] of fieldMutations(base())) {
       const call = change(base());
       if (!call) continue;
-      const before = fingerprint();
+      const before = await fingerprint();
       const res = await send(app, call, caller()?.who ?? null);
-      expectSound(res, before, label);
+      await expectSound(res, before, label);
       if (outcome === 'refused')
         expect(res.statusCode, `${label}: ${res.body.slice(0, 120)}`).toBeGreaterThanOrEqual(400);
     }

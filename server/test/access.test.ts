@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CASE_STATUS } from './model.js';
+import { CASE_STATUS } from '../model.js';
 import {
   type Ids,
   OPERATIONS,
@@ -45,7 +45,7 @@ const borrowed = (own: Ids, other: Ids): Ids => ({ ...other, userId: own.userId,
 describe('member operations', () => {
   let dbApp: FastifyInstance;
   let people: Parties;
-  let fingerprint: () => Record<string, string>;
+  let fingerprint: () => Promise<Record<string, string>>;
   beforeAll(async () => {
     ({ app: dbApp, people, fingerprint } = await openBench());
   });
@@ -63,10 +63,10 @@ describe('member operations', () => {
     "%s refuses another member's ids (403) and changes nothing",
     async (_n, op) => {
       const victim = people[victimOf(op.owner!)];
-      const before = fingerprint();
+      const before = await fingerprint();
       const res = await sendCall(dbApp, op.call(victim.ids), people.member.who);
       expect(res.statusCode, res.body).toBe(403);
-      expect(fingerprint()).toEqual(before);
+      expect(await fingerprint()).toEqual(before);
     },
   );
 
@@ -86,10 +86,10 @@ describe('member operations', () => {
       .map((op) => [op.name, op] as const),
   )("%s refuses a record of another member named beside the caller's own ids (403)", async (_n, op) => {
     const victim = people[victimOf(op.owner!)];
-    const before = fingerprint();
+    const before = await fingerprint();
     const res = await sendCall(dbApp, op.call(borrowed(people.member.ids, victim.ids)), people.member.who);
     expect(res.statusCode, res.body).toBe(403);
-    expect(fingerprint()).toEqual(before);
+    expect(await fingerprint()).toEqual(before);
   });
 
   it('refuses the ids of an unknown or ended session', async () => {

@@ -48,7 +48,7 @@ function variants(call: Call): fc.Arbitrary<Call> {
 
 let app: FastifyInstance;
 let members: Parties;
-let fingerprint: () => Record<string, string>;
+let fingerprint: () => Promise<Record<string, string>>;
 beforeAll(async () => {
   ({ app, people: members, fingerprint } = await openBench());
 });
@@ -61,12 +61,12 @@ describe('any values in the fields of an operation', () => {
       const caller = op.owner ? members[op.owner] : null;
       await fc.assert(
         fc.asyncProperty(variants(op.call(caller?.ids ?? members.client.ids)), async (call) => {
-          const before = fingerprint();
+          const before = await fingerprint();
           const res = await send(app, call, caller?.who ?? null);
           expect(res.statusCode, res.body.slice(0, 200)).toBeLessThan(500);
           if (res.statusCode >= 400) {
             expect(typeof res.json().message).toBe('string');
-            expect(fingerprint()).toEqual(before);
+            expect(await fingerprint()).toEqual(before);
           }
         }),
         { numRuns: 25 },

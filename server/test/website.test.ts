@@ -1,11 +1,11 @@
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import Database from 'libsql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCHEMA_VERSION } from './db/schema.js';
-import { form, get, newServer, registration, send, signIn } from './test-support.js';
+import { connect, SCHEMA_VERSION } from '../db/schema.js';
+import { seedDir } from '../paths.js';
+import { ENGINE, form, get, newServer, registration, send, signIn, testDatabase } from './test-support.js';
 
 describe('video host and map tiles', () => {
   let app: FastifyInstance;
@@ -134,7 +134,8 @@ describe('the database', () => {
       const profile = await get(app, `/api/Client/GetClientsbyUserId?UserId=${first.userId}`, first);
       expect(profile.statusCode).toBe(200);
       expect((await get(app, `/${profile.json().image}`)).statusCode).toBe(200);
-      expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+      // Pictures live in the database, where every server process finds them, not in the folder.
+      expect(existsSync(join(dir, 'uploads'))).toBe(false);
     } finally {
       await app.close();
     }
@@ -142,9 +143,33 @@ describe('the database', () => {
 
   it('refuses a database written by a newer server', async () => {
     const dbFile = join(mkdtempSync(join(tmpdir(), 'orvane-db-')), 'app.db');
-    const db = new Database(dbFile);
-    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
-    db.close();
+    const database = await testDatabase(dbFile, { empty: true });
+    const db = connect(database.location);
+    await db.schemaVersion();
+    await db.setSchemaVersion(SCHEMA_VERSION + 1);
+    await db.close();
     await expect(newServer({ dbFile })).rejects.toThrow(/newer than this server/);
+    await database.drop();
   });
+
+  // Earlier releases only ever ran on an SQLite file, with the pictures beside it.
+  it.skipIf(ENGINE !== 'sqlite')(
+    'takes pictures that an earlier release kept as files into the database',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'orvane-db-'));
+      const dbFile = join(dir, 'app.db');
+      mkdirSync(join(dir, 'uploads'));
+      const name = `${'ab'.repeat(16)}.jpg`;
+      const photo = readFileSync(join(seedDir, 'pictures', 'gallery', 'gallery-1.jpg'));
+      writeFileSync(join(dir, 'uploads', name), photo);
+      const app = await newServer({ dbFile });
+      try {
+        const res = await get(app, `/Images/Profile/${name}`);
+        expect(res.statusCode).toBe(200);
+        expect(res.rawPayload.equals(photo)).toBe(true);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

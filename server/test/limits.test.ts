@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_LIMITS } from './lib/limits.js';
+import { DEFAULT_LIMITS } from '../lib/limits.js';
 import { MULTIPART_TYPE, multipart } from './test-operations.js';
 import { DEMO_PASSWORD, form, newServer, registration, send, signIn } from './test-support.js';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CASE_STATUS } from './model.js';
+import { CASE_STATUS } from '../model.js';
 import { form, get, newServer, type SignedIn, send, signIn } from './test-support.js';
 
 let app: FastifyInstance;
