@@ -109,15 +109,77 @@ function compactStyles(): Plugin {
   };
 }
 
+// The modules the start page's script imports, found by the build (see codeFiles): kept in one
+// chunk beside the entry, rather than split up by the lazily loaded modules that share them.
+const startModules = new Set<string>();
+
+// The modules the app loads on demand, through its code loader (src/framework/code-loader.ts),
+// by source path: every screen module, and the pieces the first screen does without.
+const ON_DEMAND_PIECES = [
+  'src/app/after-start.ts',
+  'src/framework/keyboard-watcher.ts',
+  'src/platform/web/in-app-browser-window.ts',
+  'src/platform/web/leaflet-map.ts',
+  'src/providers/payment-bridge/payment-bridge.ts',
+];
+
+const LOADER = 'src/framework/code-loader.ts';
+
 /**
- * Lists, in the start page, the files each lazily loaded module needs beyond the start page's own
- * code, for the app's check before an import (src/framework/code-files.ts): a file that fails to
- * arrive stays failed in the page for good, so a module is imported only once all of its files have come.
+ * The built chunks that hold an `import(` of their own: every one but the chunk of the code
+ * loader, which must hold exactly one. A module imported any other way would escape the check
+ * for its files, and one cut off on its way would stay failed in the page.
+ */
+export function strayImports(chunks: readonly Pick<Rollup.OutputChunk, 'fileName' | 'code' | 'moduleIds'>[]) {
+  return chunks
+    .filter((chunk) => {
+      const imports = chunk.code.match(/\bimport\s*\(/g)?.length ?? 0;
+      const isLoader = chunk.moduleIds.some((id) => id.split('\\').join('/').endsWith(LOADER));
+      return imports !== (isLoader ? 1 : 0);
+    })
+    .map((chunk) => chunk.fileName);
+}
+
+export function onDemandModules(): string[] {
+  const screens = filesUnder(resolve('src/pages'), resolve('.')).filter((f) =>
+    /^src\/pages\/([^/]+)\/\1\.module\.ts$/.test(f),
+  );
+  return [...ON_DEMAND_PIECES, ...screens].sort();
+}
+
+/**
+ * Makes each lazily loaded module a chunk of its own (the app's code has no `import()` of its
+ * own but the loader's), and lists in the start page, by source path, each one's file followed by
+ * the files it needs beyond the start page's own code: a file that fails to arrive stays failed in
+ * the page for good, so the loader imports a module only once all of its files have come.
  */
 function codeFiles(): Plugin {
+  const sources = new Map<string, string>();
   return {
     name: 'code-files',
     apply: 'build',
+    buildStart() {
+      sources.clear();
+      for (const source of onDemandModules()) {
+        sources.set(resolve(source), source);
+        this.emitFile({
+          type: 'chunk',
+          id: resolve(source),
+          preserveSignature: 'strict',
+        });
+      }
+    },
+    buildEnd() {
+      // What the start page's script imports, which every lazily loaded module may take as there.
+      startModules.clear();
+      const visit = (id: string) => {
+        if (startModules.has(id) || sources.has(id)) return;
+        startModules.add(id);
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+      };
+      const main = resolve('src/app/main.ts');
+      for (const dep of this.getModuleInfo(main)?.importedIds ?? []) visit(dep);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -130,20 +192,27 @@ function codeFiles(): Plugin {
           for (const dep of chunks.get(file)?.imports ?? []) closure(dep, seen);
           return seen;
         };
+        const sourceOf = (chunk: Rollup.OutputChunk) =>
+          chunk.facadeModuleId ? sources.get(chunk.facadeModuleId) : undefined;
         const start = new Set<string>();
-        for (const chunk of chunks.values()) if (chunk.isEntry) closure(chunk.fileName, start);
-        const needs: Record<string, string[]> = {};
+        for (const chunk of chunks.values())
+          if (chunk.isEntry && !sourceOf(chunk)) closure(chunk.fileName, start);
+        const lists: Record<string, string[]> = {};
         for (const chunk of chunks.values()) {
-          if (!chunk.isDynamicEntry) continue;
-          needs[chunk.fileName] = [...closure(chunk.fileName)]
-            .filter((f) => f !== chunk.fileName && !start.has(f))
-            .sort();
+          const source = sourceOf(chunk);
+          if (!source) continue;
+          const needs = [...closure(chunk.fileName)].filter((f) => f !== chunk.fileName && !start.has(f));
+          lists[source] = [chunk.fileName, ...needs.sort()];
         }
+        const stray = strayImports([...chunks.values()]);
+        if (stray.length) throw new Error(`import() outside the code loader in ${stray.join(', ')}`);
+        const missing = [...sources.values()].filter((s) => !lists[s]);
+        if (missing.length) throw new Error(`No chunk for the lazily loaded ${missing.join(', ')}`);
         return [
           {
             tag: 'script',
             attrs: { type: 'application/json', id: 'app-code-files' },
-            children: JSON.stringify(needs).replace(/</g, '\\u003c'),
+            children: JSON.stringify(lists).replace(/</g, '\\u003c'),
             injectTo: 'head',
           },
         ];
@@ -227,12 +296,9 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The start page preloads what the first screen needs; the code loader fetches the rest.
     modulePreload: {
       polyfill: false,
-      // The start page preloads what the first screen needs. A screen's code is not preloaded
-      // ahead of its import: a preload that fails offline would leave its file failed for good
-      // in the page, and the move could not be retried once the network is back.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     reportCompressedSize: false,
     manifest: true,
@@ -241,6 +307,7 @@ export default defineConfig({
         // Libraries that only some screens need get chunks of their own, loaded with those screens.
         codeSplitting: {
           groups: [
+            { name: 'start', test: (id) => startModules.has(id), priority: 2 },
             { name: 'sanitizer', test: /node_modules[\\/]dompurify/ },
             { name: 'map-library', test: /node_modules[\\/]leaflet/ },
           ],

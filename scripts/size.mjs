@@ -13,7 +13,8 @@ const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kib = (n) => `${(n / 1024).toFixed(1).padStart(6)} KiB`;
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+// The start page's own script; the lazily loaded modules are entries of the build too.
+const entryKey = 'index.html';
 function staticClosure(key, seen = new Set()) {
   if (seen.has(key)) return seen;
   seen.add(key);

@@ -15,7 +15,8 @@ export async function measure(ctx) {
   const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / KIB;
   const rows = [];
 
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  // The start page's own script; the lazily loaded modules are entries of the build too.
+  const entryKey = 'index.html';
   const closure = (key, seen = new Set()) => {
     if (seen.has(key)) return seen;
     seen.add(key);

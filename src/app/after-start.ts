@@ -1,6 +1,6 @@
 import pictures from 'virtual:app-pictures';
+import { fetchScreensAhead, whenIdle } from '../framework/feel/fetch-ahead';
 import { keepPicturesReady } from '../framework/pictures-ready';
-import { prefetchScreens, whenIdle } from '../framework/prefetch';
 import { trackPresses } from '../framework/pressed';
 import '../framework/move-progress';
 import type { AppModule } from './app.module';
@@ -16,7 +16,7 @@ export function afterStart(app: AppModule, win: Window = window): void {
   trackPresses(win.document);
   const idle = whenIdle(win);
   idle(() => void app.services.loading.prepare());
-  void prefetchScreens(app.registry, idle, () => win.navigator.onLine)
+  void fetchScreensAhead(app.registry, idle)
     .then(() => keepPicturesReady(pictures, idle, win.document))
     // Last, the map's library: setting it up is the largest piece of work the app does once,
     // and done while the map screen moves in, it would cost the entrance its frames.

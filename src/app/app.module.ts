@@ -1,11 +1,10 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
-import { pageCodeFiles } from '../framework/code-files';
+import { pageCode } from '../framework/code-loader';
 import { InputGuard } from '../framework/input-guard';
 import { LoadingController } from '../framework/loading';
 import { allowPicturesFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
-import { codeOnDemand } from '../framework/on-demand';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
 import type { ScreenClass } from '../framework/screen';
@@ -20,10 +19,10 @@ import { pictureSources } from './picture-sources';
 import { SCREEN_ENTRIES } from './screens';
 
 /** The payment bridge's code comes with the first payment. */
-const loadPaymentBridge = codeOnDemand(
-  () => import('../providers/payment-bridge/payment-bridge'),
-  import.meta.url,
-);
+const loadPaymentBridge = () =>
+  pageCode().load<typeof import('../providers/payment-bridge/payment-bridge')>(
+    'src/providers/payment-bridge/payment-bridge.ts',
+  );
 
 /** What the member is told when the backend no longer knows their session. */
 export const SESSION_ENDED_ALERT = {
@@ -49,11 +48,7 @@ export class AppModule {
     /** The phone's back action, shared by the stack and the overlays; none in tests that need none. */
     readonly back?: BackAction,
   ) {
-    this.registry = new ScreenRegistry(
-      SCREEN_ENTRIES,
-      { HomePage: HomePage as unknown as ScreenClass },
-      pageCodeFiles(overlayHost.ownerDocument),
-    );
+    this.registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
     const global = new GlobalProvider(settings);
     allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);

@@ -1,6 +1,7 @@
 import { BackAction } from '../framework/back';
+import { pageCode } from '../framework/code-loader';
 import { installErrorHandler } from '../framework/errors';
-import { codeOnDemand } from '../framework/on-demand';
+import { installPagePolicy } from '../framework/trusted-types';
 import type { AppSettings } from '../providers/global/global';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
@@ -19,14 +20,17 @@ const settings: AppSettings = {
 };
 
 installErrorHandler();
+// The page's policy comes with the start code, not with the after-start code that registers the
+// worker: that code then shares no file with the screens, so cut off on its way as the first
+// screen stands, it cannot leave a file the screens need failed in the page (see code-loader.ts).
+installPagePolicy();
 const back = new BackAction(window);
 const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
 const myApp = new MyApp(app);
 // Once the first screen is on view, the rest of the app is fetched and kept while nothing else
-// happens; its code comes through the app's loader, so a file it shares with screens that is cut
-// off on the way does not stay failed for them.
+// happens; its code comes through the app's loader like every lazily loaded module.
 void myApp.firstScreenShown
-  .then(codeOnDemand(() => import('./after-start'), import.meta.url))
+  .then(() => pageCode().load<typeof import('./after-start')>('src/app/after-start.ts'))
   .then(({ afterStart }) => afterStart(app, window))
   .catch(() => {
     // Offline at the very first start: the app works as it is, and fetches its code when needed.

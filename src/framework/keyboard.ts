@@ -1,7 +1,8 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { codeOnDemand } from './on-demand';
+import { pageCode } from './code-loader';
 
-const loadWatcher = codeOnDemand(() => import('./keyboard-watcher'), import.meta.url);
+const loadWatcher = () =>
+  pageCode().load<typeof import('./keyboard-watcher')>('src/framework/keyboard-watcher.ts');
 
 /**
  * Gives a fixed bar the `keyboard-open` attribute while the on-screen keyboard is open. The

@@ -1,8 +1,9 @@
-import { codeOnDemand } from '../../framework/on-demand';
+import { pageCode } from '../../framework/code-loader';
 import type { InAppBrowser, InAppBrowserOptions, InAppBrowserWindow } from '../in-app-browser';
 
 /** The window's code, fetched with the first window (and again on the next, if it did not come). */
-const loadWindow = codeOnDemand(() => import('./in-app-browser-window'), import.meta.url);
+const loadWindow = () =>
+  pageCode().load<typeof import('./in-app-browser-window')>('src/platform/web/in-app-browser-window.ts');
 
 /** Lets the phone's back action close a window until the returned function is called. */
 export type BackHandlers = (close: () => void) => () => void;

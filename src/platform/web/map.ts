@@ -1,8 +1,9 @@
-import { codeOnDemand } from '../../framework/on-demand';
+import { pageCode } from '../../framework/code-loader';
 import type { MapOptions, MapService, MapView } from '../map';
 import type { LeafletSettings } from './leaflet-map';
 
-const loadLeafletMap = codeOnDemand(() => import('./leaflet-map'), import.meta.url);
+const loadLeafletMap = () =>
+  pageCode().load<typeof import('./leaflet-map')>('src/platform/web/leaflet-map.ts');
 
 /**
  * The map service of the web build. The map library is a chunk of its own, fetched the first
