@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, harness, respond } from '../../test/support/harness';
 import { PlaceChoice } from './place-choice';
-import { flush, harness, respond } from './testing/harness';
 
 function choice(choosesFirst: boolean) {
   const h = harness();

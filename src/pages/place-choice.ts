@@ -1,7 +1,7 @@
 import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import type { AppServices } from '../app/app-screen';
 import type { City, Country, NumberOrText } from '../providers/api-service/types';
 import { listOf } from './answer-readers';
-import type { AppServices } from './app-screen';
 import { choiceField } from './labelled-fields';
 
 /** How registration and the profile differ in choosing a place. */

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { AppScreen } from '../app-screen';
+import { AppScreen } from '../../app/app-screen';
 import { textField, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 

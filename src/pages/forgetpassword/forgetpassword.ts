@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
-import { AppScreen } from '../app-screen';
 import { textField, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 

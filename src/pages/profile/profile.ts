@@ -1,15 +1,15 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import { inBackground } from '../../framework/feel/background';
 import '../../components/header-band/header-band';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { ClientProfile, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
 import { labelledRows } from '../../theme/labelled-rows';
 import { EMAIL_EXIST_ALERT, EMAIL_FIELD, fieldMessagesAlert } from '../account-forms';
 import { fieldText, listOf } from '../answer-readers';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { choiceField, rowField } from '../labelled-fields';
 import { showInstead } from '../pictures';
 import { PlaceChoice } from '../place-choice';
@@ -272,7 +272,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
             .map((group) => group())}
         </form>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav, 'profile')}
     `;
   }
 

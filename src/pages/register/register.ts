@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, forms, frame } from '../../theme/frame';
 import { labelledRows } from '../../theme/labelled-rows';
@@ -12,9 +13,9 @@ import {
   type MessageField,
   MOBILE_EXIST_ALERT,
 } from '../account-forms';
+import { VISITOR_AREA } from '../area/visitor-area';
 import { rowField } from '../labelled-fields';
 import { PlaceChoice } from '../place-choice';
-import { VisitorScreen } from '../visitor-screen';
 
 export const PASSWORD_MISMATCH_ALERT = {
   title: 'Error',
@@ -28,7 +29,7 @@ export const REGISTER_MESSAGE_ORDER: readonly MessageField[] = ['EmailId', 'Name
 
 /** The visitor's sign-up: registers, then signs the new member in and opens the plan list. */
 @customElement('register-page')
-export class RegisterPage extends VisitorScreen<'RegisterPage'> {
+export class RegisterPage extends AppScreen<'RegisterPage'> {
   static override styles = [
     frame,
     forms,
@@ -166,7 +167,7 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
           <p class="already">Already User? <button type="button" class="link" @click=${this.login}>Click Here</button></p>
         </form>
       </div>
-      ${this.publicFooter()}
+      ${VISITOR_AREA.footer(this.app, this.nav)}
     `;
   }
 }
