@@ -55,6 +55,7 @@ function setUp(identity: Partial<Record<IdentityKey, string>> = {}, now = () => 
     apiUrl: API,
     webSiteUrl: 'http://web.test',
     videoThumbUrl: '',
+    videoPlayerUrl: '',
     operatorPhone: '',
     mapKey: '',
     mapTiles: '',
@@ -180,6 +181,7 @@ const OPERATIONS: Row[] = [
       json: '{"UserId":"U1","OldPassword":"old","NewPassword":"new"}',
     },
   ],
+  ['signOut', (api) => api.signOut(), { method: 'POST', url: `${API}api/Account/SignOut` }],
   ['getServices', (api) => api.getServices(), { method: 'GET', url: `${API}api/Service` }],
   [
     'getServiceDetail',
@@ -313,7 +315,8 @@ describe('ApiServiceProvider requests', () => {
     );
     const publicOnes = methods.filter((n) => n !== 'call');
     expect(new Set(OPERATIONS.map(([name]) => name))).toEqual(new Set(publicOnes));
-    expect(publicOnes).toHaveLength(29);
+    // The protocol's 29, and the sign-out that ends the session on the backend too.
+    expect(publicOnes).toHaveLength(30);
   });
 
   it('hands each method’s argument object, every argument of it, to the table entry of its name', async () => {

@@ -83,6 +83,11 @@ export class ApiServiceProvider {
     return this.call('ChangePassword', args);
   }
 
+  /** Ends the session on the backend; the answer carries nothing the app reads. */
+  signOut(): Promise<unknown> {
+    return this.call('signOut');
+  }
+
   // Catalogue and information
 
   getServices(): Promise<Service[]> {
