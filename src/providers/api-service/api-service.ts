@@ -85,7 +85,7 @@ export class ApiServiceProvider {
 
   /** Ends the session on the backend; the answer carries nothing the app reads. */
   signOut(): Promise<unknown> {
-    return this.call('signOut');
+    return this.call('signOut', {});
   }
 
   // Catalogue and information
