@@ -161,26 +161,33 @@ for (const viewport of [
       expect(length).toBeGreaterThan(0);
       const bar = (await footer.boundingBox())!;
       const clip = { x: 0, y: bar.y - 8, width: viewport.width, height: bar.height + 8 };
-      const shots: { at: number; png: string }[] = [];
-      for (let at = 0; at <= length; at += length / 8) {
+      const shots: { at: string; png: string }[] = [];
+      const take = async (at: string) => {
+        shots.push({ at, png: (await page.screenshot({ clip })).toString('base64') });
+      };
+      // Stopped short of the end, which would leave them paused as finished; the last picture
+      // is of the bar once the growth has played out by itself.
+      for (let step = 0; step < 8; step++) {
+        const at = (step * length) / 8;
         await footer.evaluate((el, t) => {
           for (const a of el.shadowRoot!.getAnimations()) a.currentTime = t;
         }, at);
-        shots.push({ at, png: (await page.screenshot({ clip })).toString('base64') });
+        await take(`${Math.round(at)} ms`);
       }
       await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
       await footer.evaluate((el) => {
         for (const a of el.shadowRoot!.getAnimations()) a.play();
       });
       await expect(footer).not.toHaveAttribute('settling');
+      await take('still');
 
       const strip = await context.newPage();
       await strip.setViewportSize({ width: viewport.width + 80, height: 200 });
       await strip.setContent(
-        `<body style="margin:0;background:#ccc;font:12px sans-serif">${shots
+        `<meta name="viewport" content="width=device-width"><body style="margin:0;background:#ccc;font:12px sans-serif">${shots
           .map(
             (s) =>
-              `<div style="display:flex;align-items:center;gap:4px;margin:0 0 2px"><span style="width:60px;text-align:right">${Math.round(s.at)} ms</span><img style="width:${viewport.width}px" src="data:image/png;base64,${s.png}"></div>`,
+              `<div style="display:flex;align-items:center;gap:4px;margin:0 0 2px"><span style="width:60px;text-align:right">${s.at}</span><img style="width:${viewport.width}px" src="data:image/png;base64,${s.png}"></div>`,
           )
           .join('')}</body>`,
       );
