@@ -32,7 +32,7 @@ export const SHORT_LAYOUT = FULL_LAYOUT.filter((i) => i.entry !== 'dashboard' &&
 
 /** How long the growth to the full layout takes, and the share of it the kept icons glide in. */
 const GROW_MS = 260;
-const GLIDE_PART = 0.6;
+const GLIDE_PART = 0.5;
 
 /**
  * The member footer bar. Each bar asks for the member's subscription status when it is
