@@ -125,10 +125,9 @@ export class AppFooterComponent extends LitElement {
    * shown rather than jumped, in two beats: the kept icons glide from where they stood to their
    * new places, and only then do the new ones fade in, in the gaps the glide has opened (faded in
    * during the glide, the map pin would show under the About icon sliding off it). The bar takes
-   * no taps until that has played out. A tap aimed at
-   * the old layout is absorbed instead of opening a different screen. Without motion the bar
-   * switches at once; each button keeps its own entry, so a press begun on one icon never ends
-   * as a tap on another.
+   * no taps until that has played out: a tap aimed at the old layout is absorbed instead of
+   * opening a different screen. Without motion the bar switches at once; each button keeps its
+   * own entry, so a press begun on one icon never ends as a tap on another.
    */
   private async settle(): Promise<void> {
     this.settling = true;
