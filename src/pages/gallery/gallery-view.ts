@@ -6,6 +6,7 @@ import {
   type ReactiveController,
   type ReactiveControllerHost,
 } from 'lit';
+import { PullToRefresh } from '../../framework/feel/pull-refresh';
 import type { AppServices } from '../app-screen';
 import { AVTAR, showInstead } from '../pictures';
 import {
@@ -37,6 +38,7 @@ export class GalleryController implements ReactiveController {
     readonly rules: GalleryRules,
   ) {
     host.addController(this);
+    new PullToRefresh(host, app.requests, () => this.fetchGallery());
   }
 
   hostConnected(): void {}

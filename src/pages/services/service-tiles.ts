@@ -1,4 +1,5 @@
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { PullToRefresh } from '../../framework/feel/pull-refresh';
 import type { Service } from '../../providers/api-service/types';
 import type { AppServices, ServiceTile } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
@@ -23,10 +24,11 @@ export class ServiceCatalogue implements ReactiveController {
   services: ServiceTile[] = [];
 
   constructor(
-    private readonly host: ReactiveControllerHost,
+    private readonly host: ReactiveControllerHost & HTMLElement,
     private readonly app: AppServices,
   ) {
     host.addController(this);
+    new PullToRefresh(host, app.requests, () => this.fetchServices());
   }
 
   hostConnected(): void {}
