@@ -1,0 +1,134 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolations, screen, settled, shot, signedIn } from './support';
+
+// Pull to refresh by finger: a list pulled down from its top follows the finger, and let go far
+// enough sends its request again behind the loading indicator; a short pull springs back.
+
+/** Waits until no move is under way and nothing loads. */
+async function still(page: Page): Promise<void> {
+  await expect(page.locator('app-input-shield')).toHaveCount(0);
+  await settled(page);
+}
+
+/**
+ * Requests to one backend path: how many were sent, and how many of them went out with the
+ * loading indicator up (each is held until that has been seen).
+ */
+async function watch(page: Page, path: string) {
+  const seen = { sent: 0, behindIndicator: 0 };
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      seen.sent++;
+      if (await page.locator('app-loading dialog[open]').count()) seen.behindIndicator++;
+      await route.continue();
+    },
+  );
+  return seen;
+}
+
+/**
+ * A finger put down at (x, y), drawn `travel` px down in small steps; `whilePulled` runs with the
+ * finger still down, then it lifts. Playwright's touchscreen only taps, so the touches go in
+ * through the DevTools protocol as a phone's would.
+ */
+async function pull(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  travel: number,
+  whilePulled?: () => Promise<void>,
+) {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', y + (travel * i) / steps);
+  await whilePulled?.();
+  await touch('touchEnd');
+}
+
+/** How far down the screen's content is drawn now (px). */
+function drawnAt(content: Locator): Promise<number> {
+  return content.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
+}
+
+const SIZES = [
+  { name: '390', viewport: { width: 390, height: 844 }, reducedMotion: 'no-preference' as const },
+  // The small phone also asks for reduced motion: the pull works the same, without the spring.
+  { name: '320', viewport: { width: 320, height: 568 }, reducedMotion: 'reduce' as const },
+];
+
+for (const size of SIZES) {
+  test(`at ${size.name}: the catalogue and a case list pulled down load again behind the indicator; a short pull springs back`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size.viewport);
+    await page.emulateMedia({ reducedMotion: size.reducedMotion });
+    const cdp = await page.context().newCDPSession(page);
+    const services = await watch(page, '/api/Service');
+    await signedIn(page);
+    await still(page);
+    const catalogue = screen(page, 'services-page');
+    const content = catalogue.locator('.content');
+    const x = size.viewport.width / 2;
+    expect(services.sent).toBe(1);
+
+    // A short pull follows the finger a little, then springs back without a request.
+    await pull(cdp, x, 120, 60, async () => {
+      expect(await drawnAt(content)).toBeGreaterThan(10);
+      await expect(catalogue.locator('app-pull-indicator')).not.toHaveAttribute('armed');
+    });
+    await expect(catalogue.locator('app-pull-indicator')).toHaveCount(0);
+    expect(await drawnAt(content)).toBe(0);
+    await expect(page.locator('app-loading')).toHaveCount(0);
+    expect(services.sent).toBe(1);
+
+    // A long one arms the arrow; let go, the list is asked for again behind the indicator.
+    await pull(cdp, x, 120, 300, async () => {
+      await expect(catalogue.locator('app-pull-indicator')).toHaveAttribute('armed');
+      expect(await drawnAt(content)).toBeGreaterThan(60);
+      await shot(page, `pull-refresh-catalogue-${size.name}`);
+      if (size.name === '390') await expectNoSeriousViolations(page, 'catalogue mid-pull');
+    });
+    await expect.poll(() => services.sent).toBe(2);
+    expect(services.behindIndicator).toBe(2);
+    await still(page);
+    await expect(catalogue.locator('.tile').first()).toBeVisible();
+    await expect(catalogue.locator('app-pull-indicator')).toHaveCount(0);
+    expect(await drawnAt(content)).toBe(0);
+
+    // The list still scrolls under a finger; scrolled down, a finger drawn down scrolls back
+    // up and pulls nothing.
+    const scrolled = () => catalogue.evaluate((el) => el.scrollTop);
+    await pull(cdp, x, size.viewport.height - 150, -300);
+    await expect.poll(scrolled).toBeGreaterThan(30);
+    const from = await scrolled();
+    await pull(cdp, x, 150, 120, async () => {
+      await expect(catalogue.locator('app-pull-indicator')).toHaveCount(0);
+    });
+    await expect.poll(scrolled).toBeLessThan(from);
+    expect(services.sent).toBe(2);
+
+    // The client's cases in progress, pulled the same way.
+    const cases = await watch(page, '/api/Case/GetCasebyClientId');
+    await catalogue.locator('app-footer').getByRole('button', { name: 'Dashboard' }).click();
+    await screen(page, 'process-page').getByRole('button', { name: 'My Cases' }).click();
+    await screen(page, 'mycases-page')
+      .getByRole('button', { name: /In progress/ })
+      .click();
+    const list = screen(page, 'client-case-page');
+    await expect(list.locator('.case')).toHaveCount(3);
+    await still(page);
+    expect(cases.sent).toBe(1);
+    await pull(cdp, x, 120, 300, async () => {
+      await expect(list.locator('app-pull-indicator')).toHaveAttribute('armed');
+      await shot(page, `pull-refresh-cases-${size.name}`);
+    });
+    await expect.poll(() => cases.sent).toBe(2);
+    expect(cases.behindIndicator).toBe(2);
+    await still(page);
+    await expect(list.locator('.case')).toHaveCount(3);
+    await expect(list.locator('app-pull-indicator')).toHaveCount(0);
+  });
+}
