@@ -84,10 +84,13 @@ for (const size of SIZES) {
     await expect(page.locator('app-loading')).toHaveCount(0);
     expect(services.sent).toBe(1);
 
-    // A long one arms the arrow; let go, the list is asked for again behind the indicator.
-    await pull(cdp, x, 120, 300, async () => {
+    // A long one, started on a tile, arms the arrow; let go, the list is asked for again behind
+    // the indicator, and the tile under the finger does not open.
+    await pull(cdp, x / 2, 330, 300, async () => {
       await expect(catalogue.locator('app-pull-indicator')).toHaveAttribute('armed');
       expect(await drawnAt(content)).toBeGreaterThan(60);
+      // The tile under the finger lost its pressed look: this touch is a pull, not a tap.
+      await expect(catalogue.locator('.tile[data-pressed]')).toHaveCount(0);
       await shot(page, `pull-refresh-catalogue-${size.name}`);
       if (size.name === '390') await expectNoSeriousViolations(page, 'catalogue mid-pull');
     });
@@ -95,6 +98,7 @@ for (const size of SIZES) {
     expect(services.behindIndicator).toBe(2);
     await still(page);
     await expect(catalogue.locator('.tile').first()).toBeVisible();
+    await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(catalogue.locator('app-pull-indicator')).toHaveCount(0);
     expect(await drawnAt(content)).toBe(0);
 
