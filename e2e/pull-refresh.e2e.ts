@@ -53,6 +53,30 @@ function drawnAt(content: Locator): Promise<number> {
   return content.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
 }
 
+/**
+ * Once the screen has loaded (its request sent once), a long pull from the top of `screenEl`
+ * sends that request once more, behind the indicator, and the arrow goes.
+ */
+async function pulledAgain(
+  page: Page,
+  cdp: CDPSession,
+  screenEl: Locator,
+  seen: { sent: number; behindIndicator: number },
+  shotName?: string,
+) {
+  await still(page);
+  expect(seen.sent).toBe(1);
+  const x = page.viewportSize()!.width / 2;
+  await pull(cdp, x, 120, 300, async () => {
+    await expect(screenEl.locator('app-pull-indicator')).toHaveAttribute('armed');
+    if (shotName) await shot(page, shotName);
+  });
+  await expect.poll(() => seen.sent).toBe(2);
+  expect(seen.behindIndicator).toBe(2);
+  await still(page);
+  await expect(screenEl.locator('app-pull-indicator')).toHaveCount(0);
+}
+
 const SIZES = [
   { name: '390', viewport: { width: 390, height: 844 }, reducedMotion: 'no-preference' as const },
   // The small phone also asks for reduced motion: the pull works the same, without the spring.
@@ -60,7 +84,7 @@ const SIZES = [
 ];
 
 for (const size of SIZES) {
-  test(`at ${size.name}: the catalogue and a case list pulled down load again behind the indicator; a short pull springs back`, async ({
+  test(`at ${size.name}: the catalogue, a case list, the thread and the gallery pulled down load again behind the indicator; a short pull springs back`, async ({
     page,
   }) => {
     await page.setViewportSize(size.viewport);
@@ -114,7 +138,7 @@ for (const size of SIZES) {
     await expect.poll(scrolled).toBeLessThan(from);
     expect(services.sent).toBe(2);
 
-    // The client's cases in progress, pulled the same way.
+    // The client's cases in progress, one case's thread and the gallery, pulled the same way.
     const cases = await watch(page, '/api/Case/GetCasebyClientId');
     await catalogue.locator('app-footer').getByRole('button', { name: 'Dashboard' }).click();
     await screen(page, 'process-page').getByRole('button', { name: 'My Cases' }).click();
@@ -123,16 +147,25 @@ for (const size of SIZES) {
       .click();
     const list = screen(page, 'client-case-page');
     await expect(list.locator('.case')).toHaveCount(3);
-    await still(page);
-    expect(cases.sent).toBe(1);
-    await pull(cdp, x, 120, 300, async () => {
-      await expect(list.locator('app-pull-indicator')).toHaveAttribute('armed');
-      await shot(page, `pull-refresh-cases-${size.name}`);
-    });
-    await expect.poll(() => cases.sent).toBe(2);
-    expect(cases.behindIndicator).toBe(2);
-    await still(page);
+    await pulledAgain(page, cdp, list, cases, `pull-refresh-cases-${size.name}`);
     await expect(list.locator('.case')).toHaveCount(3);
-    await expect(list.locator('app-pull-indicator')).toHaveCount(0);
+
+    const comments = await watch(page, '/api/CaseDetail/GetCaseDetailByCaseId');
+    await list.locator('.case').first().getByRole('button', { name: 'Discussion Detail' }).click();
+    const thread = screen(page, 'casedetails-page');
+    await expect(thread.locator('.thread > li').first()).toBeVisible();
+    const count = await thread.locator('.thread > li').count();
+    await pulledAgain(page, cdp, thread, comments);
+    await expect(thread.locator('.thread > li')).toHaveCount(count);
+
+    // The gallery's pictures, then its videos, once their list has been asked for as well.
+    const pictures = await watch(page, '/api/Gallery');
+    const videos = await watch(page, '/api/Link');
+    await thread.locator('app-footer').getByRole('button', { name: 'Gallery' }).click();
+    const gallery = screen(page, 'gallery-page');
+    await expect(gallery.getByRole('heading', { name: 'Images' })).toBeVisible();
+    await expect.poll(() => videos.sent).toBe(1);
+    await pulledAgain(page, cdp, gallery, pictures);
+    await expect.poll(() => videos.sent).toBe(2);
   });
 }
