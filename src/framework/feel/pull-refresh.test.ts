@@ -232,6 +232,16 @@ describe('PullToRefresh on a screen', () => {
     expect(el.reloads).toBe(0);
   });
 
+  it('a screen that starts moving away mid-pull lets go of it without a refresh', async () => {
+    const el = await list();
+    finger(el, 'pointerdown', 100);
+    finger(el, 'pointermove', 100 + past);
+    el.inert = true;
+    await vi.waitFor(() => expect(shadow(el, '.content').style.transform).toBe(''));
+    finger(el, 'pointerup', 100 + past);
+    expect(el.reloads).toBe(0);
+  });
+
   it('a touch the browser takes over for a scroll springs back without a refresh', async () => {
     const el = await list();
     finger(el, 'pointerdown', 100);

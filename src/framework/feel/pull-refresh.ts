@@ -100,6 +100,11 @@ export class PullToRefresh implements ReactiveController {
   /** How far it is drawn down now. */
   private shown = 0;
   private arrow: PullIndicator | undefined;
+  // A move that starts mid-pull makes the screen inert, and an inert screen may hear no more of
+  // the finger: the pull is let go as soon as that happens.
+  private readonly leaving = new MutationObserver(() => {
+    if (this.host.inert) this.end(this.gesture.up(true));
+  });
 
   constructor(
     private readonly host: ReactiveControllerHost & HTMLElement,
@@ -199,6 +204,7 @@ export class PullToRefresh implements ReactiveController {
       return position !== 'fixed' && display !== 'none';
     });
     for (const el of this.moved) el.style.willChange = 'transform';
+    this.leaving.observe(this.host, { attributes: true, attributeFilter: ['inert'] });
     // Placed before everything the screen renders, where its renders never reach.
     this.arrow = this.host.ownerDocument.createElement('app-pull-indicator');
     root.prepend(this.arrow);
@@ -211,6 +217,7 @@ export class PullToRefresh implements ReactiveController {
     this.shown = 0;
     this.moved = [];
     this.arrow = undefined;
+    this.leaving.disconnect();
     this.settling = true;
     for (const el of moved) el.style.transform = '';
     if (arrow) arrow.refreshing = refreshing;
@@ -232,6 +239,7 @@ export class PullToRefresh implements ReactiveController {
   }
 
   private release(): void {
+    this.leaving.disconnect();
     for (const el of this.moved) {
       el.style.transform = '';
       el.style.willChange = '';
