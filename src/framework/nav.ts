@@ -50,13 +50,13 @@ export interface NavOptions {
  * How a move looks is the `feel` it is given: a push plays the new screen in over the screen
  * beneath, which stays where it is; a pop plays the top screen out; a set-root plays the new
  * root in over the old stack. Taps are held off (by the feel's shield) from the moment a move is
- * asked for until its animation reports that it has finished. Then the move has landed: focus
- * moves to the new screen's heading, the screen's `landed` resolves, and a new screen's loading
- * work starts.
+ * asked for until its animation reports that it has finished. A new screen's loading work starts
+ * as soon as it is on the page, in the first frame of its way in, so the slide covers the wait
+ * for its data instead of adding to it. Then the move has landed: focus moves to the new
+ * screen's heading and the screen's `landed` resolves.
  */
 export class NavStack<M extends object = Record<string, unknown>> implements NavController<M> {
   private readonly stack: Entry[] = [];
-  private readonly loadedOnce = new WeakSet<Screen>();
   private readonly waiting = new Map<string, Promise<void>>();
   private tail: Promise<void> = Promise.resolve();
   /** The depth once every move asked for has run: what the back action must go by. */
@@ -204,23 +204,26 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     }
   }
 
-  /** Puts the screen on the page, lets it render, and plays its way in. */
+  /**
+   * Resolves once every move asked for so far has landed: what is shown over a screen (an alert)
+   * waits for it, since it could not be read while the screen beneath it travels.
+   */
+  get settled(): Promise<void> {
+    return this.tail;
+  }
+
+  /** Puts the screen on the page, lets it render, starts its loading work and plays its way in. */
   private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
     this.container.append(screen);
     await screen.updateComplete;
+    screen.firstLoaded();
     if (way) await this.feel[way]?.(screen);
   }
 
-  /**
-   * The move has landed: focus and title follow, the screen's `landed` resolves the first time,
-   * and a new screen does its loading work.
-   */
+  /** The move has landed: focus and title follow, and the screen's `landed` resolves the first time. */
   private arrived(screen: Screen, restoreFocus?: HTMLElement | null): void {
     this.announcer.arrived(screen, restoreFocus);
-    if (this.loadedOnce.has(screen)) return;
-    this.loadedOnce.add(screen);
     markLanded(screen);
-    screen.firstLoaded();
   }
 }
 

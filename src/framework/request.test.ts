@@ -3,15 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PendingCalls } from '../platform/fakes';
 import { AlertController, type AppAlert } from './alert';
 import { LoadingController } from './loading';
-import { CONNECTION_ALERT, RequestRunner } from './request';
+import { CONNECTION_ALERT, RequestRunner, type RequestRunnerOptions } from './request';
 
 let log: string[];
 
-function setUp() {
+function setUp(options: RequestRunnerOptions = {}) {
   log = [];
   const host = document.createElement('div');
   document.body.append(host);
-  const runner = new RequestRunner(new LoadingController(host), new AlertController(host));
+  const runner = new RequestRunner(new LoadingController(host), new AlertController(host), options);
   const server = new PendingCalls<string, unknown>();
   const indicatorUp = () => {
     const el = host.querySelector('app-loading');
@@ -90,6 +90,30 @@ describe('RequestRunner.withLoading', () => {
     server.reject(new Error('offline'));
     await again;
     await settle();
+    expect(alerts()).toHaveLength(1);
+  });
+  it('during a move, fills the screen at once but tells of a failure only once the move has landed', async () => {
+    let land: () => void = () => {};
+    const moving = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    const { runner, server, send, note, alerts } = setUp({ moved: () => moving });
+    const filled = runner.withLoading(send('list'), { done: note('done') });
+    const failing = runner.withLoading(send('detail'), { done: note('done') });
+    const ownBranch = runner.withLoading(send('form'), { done: note('done'), failed: note('failed') });
+    await settle();
+    server.resolve('rows');
+    server.reject(new Error('offline'));
+    server.reject('400');
+    await filled;
+    await settle();
+    expect(log.slice(3)).toEqual(['done rows: indicator down, alerts 0']);
+    expect(alerts()).toEqual([]);
+
+    land();
+    await Promise.all([failing, ownBranch]);
+    await settle();
+    expect(log.slice(4)).toEqual([expect.stringMatching(/^failed 400: indicator down/)]);
     expect(alerts()).toHaveLength(1);
   });
 });

@@ -9,7 +9,7 @@ export const CONNECTION_ALERT = {
 } as const;
 
 export interface RequestOptions<T> {
-  /** Acts on the answer, once the indicator is gone. */
+  /** Acts on the answer, once the indicator is gone (while the screen may still be moving in). */
   done: (answer: T) => void | Promise<void>;
   /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
   failed?: (error: unknown) => void;
@@ -24,6 +24,8 @@ export interface RequestRunnerOptions {
    * the screen's own failure branch and the connection alert, since neither can help.
    */
   onSessionEnded?: () => Promise<void>;
+  /** Resolves once no move between screens is under way (the stack's `settled`). */
+  moved?: () => Promise<void>;
 }
 
 /** Whether a failure is the backend saying the session is no longer valid. */
@@ -63,13 +65,14 @@ export class RequestRunner {
     await indicator.present();
     const outcome = await settle(send);
     await indicator.dismiss();
-    const act = async () => {
-      if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
-      else await this.act(outcome, options, () => this.tellConnectionProblem());
-    };
     const release = this.options.guard?.hold();
     try {
-      await act();
+      // A failure is told in an alert (the screen's own or the connection alert), which could not
+      // be read over a screen still sliding in: it waits for the move to land. An answer fills the
+      // screen at once, mid-move; a move asked for in `done` waits its turn in the stack anyway.
+      if (!outcome.ok) await this.options.moved?.();
+      if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
+      else await this.act(outcome, options, () => this.tellConnectionProblem());
     } finally {
       release?.();
     }
