@@ -274,8 +274,10 @@ describe('NavStack moves in motion', () => {
     const [slide] = motion.played;
     expect(slide!.el.localName).toBe('nav-b');
     expect(slide!.keyframes[0]).toEqual({ transform: 'translateX(100%)' });
-    // Both screens are on view while it slides and taps are held off; the new screen's loading
-    // work has started already, once, drawn and on the page, so the slide covers its wait.
+    // Both screens are on view while it slides and taps are held off; once its first frame is
+    // drawn, the new screen's loading work starts, once, on the page, so the slide covers its wait.
+    expect(log.some((l) => l.startsWith('loaded B'))).toBe(false);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(root.hasAttribute('data-covered')).toBe(false);
     expect(shielded()).toBe(true);
     expect(log.filter((l) => l.startsWith('loaded B'))).toEqual([

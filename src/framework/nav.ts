@@ -51,8 +51,8 @@ export interface NavOptions {
  * beneath, which stays where it is; a pop plays the top screen out; a set-root plays the new
  * root in over the old stack. Taps are held off (by the feel's shield) from the moment a move is
  * asked for until its animation reports that it has finished. A new screen's loading work starts
- * as soon as it is on the page, in the first frame of its way in, so the slide covers the wait
- * for its data instead of adding to it. Then the move has landed: focus moves to the new
+ * as its way in begins, right after its first frame, so the slide covers the wait for its data
+ * instead of adding to it. Then the move has landed: focus moves to the new
  * screen's heading and the screen's `landed` resolves.
  */
 export class NavStack<M extends object = Record<string, unknown>> implements NavController<M> {
@@ -212,12 +212,26 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     return this.tail;
   }
 
-  /** Puts the screen on the page, lets it render, starts its loading work and plays its way in. */
+  /**
+   * Puts the screen on the page, lets it render and plays its way in. Its loading work starts
+   * once the way in has drawn its first frame: showing the indicator and building the request in
+   * that frame's task would hold the frame up. Where no frame comes (the app in the background,
+   * no motion), it starts when the move lands at the latest.
+   */
   private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
     this.container.append(screen);
     await screen.updateComplete;
-    screen.firstLoaded();
-    if (way) await this.feel[way]?.(screen);
+    const moving = way ? this.feel[way]?.(screen) : undefined;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      screen.firstLoaded();
+    };
+    if (!moving) return start();
+    void afterNextFrame(this.container.ownerDocument).then(start);
+    await moving;
+    start();
   }
 
   /** The move has landed: focus and title follow, and the screen's `landed` resolves the first time. */
@@ -225,6 +239,22 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     this.announcer.arrived(screen, restoreFocus);
     markLanded(screen);
   }
+}
+
+/** Resolves in the task after the next frame has been drawn. */
+function afterNextFrame(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const win = doc.defaultView;
+    if (!win?.requestAnimationFrame) return resolve();
+    win.requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
 }
 
 /**
