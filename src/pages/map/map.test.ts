@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { markLanded } from '../../framework/screen';
 import { NO_IMAGE } from '../pictures';
-import { flush, harness, respond, show } from '../testing/harness';
 import { MapPage } from './map';
 import { markerPosition, PROVIDER_PICTURE, providerPicture, providerServices } from './providers';
 
