@@ -195,6 +195,94 @@ test.describe('screen moves', () => {
   }
 });
 
+test.describe('content while the screen slides in', () => {
+  async function atCatalogue(page: Page) {
+    await openApp(page, { roleId: '3' });
+    await passSplash(page);
+    const catalogue = screen(page, 'services-page');
+    await expect(catalogue.locator('.tile').first()).toBeVisible();
+    await still(page);
+    return catalogue;
+  }
+
+  test('a pushed screen asks for its data as its slide begins and shows the answer before it has landed', async ({
+    page,
+    context,
+  }) => {
+    const catalogue = await atCatalogue(page);
+    // Ten times slower, so that the slide outlasts the request by far.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    let movingWhenAsked: number | undefined;
+    await page.route('**/api/Service/*', async (route) => {
+      movingWhenAsked = await page.locator('service-detail-page[data-moving]').count();
+      await route.continue();
+    });
+    await catalogue.locator('.tile').first().click();
+    const detail = page.locator('service-detail-page');
+    await expect(detail.locator('article.card h2')).not.toBeEmpty();
+    await expect(page.locator('service-detail-page[data-moving]')).toHaveCount(1);
+    expect(movingWhenAsked).toBe(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await still(page);
+    expect(await focused(page)).toBe('h1 Service Detail');
+  });
+
+  test('a slow answer shows "Please wait..." after a short delay, takes no taps beneath, then focus follows', async ({
+    page,
+  }) => {
+    const catalogue = await atCatalogue(page);
+    await page.route('**/api/Service/*', async (route) => {
+      await realPause(2_000);
+      await route.continue();
+    });
+    // How opaque the indicator is in each frame from when it opens, in the page's own time.
+    await page.evaluate(() => {
+      const seen: { t: number; opacity: number }[] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver((records, observer) => {
+        const el = records.flatMap((r) => [...r.addedNodes]).find((n) => n.nodeName === 'APP-LOADING');
+        if (!el) return;
+        observer.disconnect();
+        const start = document.timeline.currentTime as number;
+        const sample = () => {
+          const dialog = (el as Element).shadowRoot?.querySelector('dialog');
+          if (!dialog?.isConnected) return;
+          if (dialog.open)
+            seen.push({
+              t: (document.timeline.currentTime as number) - start,
+              opacity: Number(getComputedStyle(dialog).opacity),
+            });
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }).observe(document.body, { childList: true });
+    });
+    await catalogue.locator('.tile').first().click();
+    const indicator = page.locator('app-loading dialog');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toContainText('Please wait...');
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { seen: { t: number; opacity: number }[] }).seen);
+    await expect.poll(async () => (await seen()).some((s) => s.t > 600 && s.opacity === 1)).toBe(true);
+    // A tap on the button beneath it does nothing.
+    const detail = screen(page, 'service-detail-page');
+    const back = (await detail.getByRole('button', { name: 'Back to services' }).boundingBox())!;
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await expect(indicator).toBeVisible();
+
+    await settled(page);
+    await expect(detail.locator('article.card h2')).not.toBeEmpty();
+    await expect(page.locator('service-detail-page')).toHaveCount(1);
+    const early = (await seen()).filter((s) => s.t < 250);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.every((s) => s.opacity === 0)).toBe(true);
+    await still(page);
+    expect(await focused(page)).toBe('h1 Service Detail');
+  });
+});
+
 test.describe('code never keeps a tap waiting', () => {
   test('after the first screen, the other screens’ code is fetched while nothing else happens', async ({
     page,

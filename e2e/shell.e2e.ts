@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { alertDialog, openApp, passSplash, screen } from './support';
+import { alertDialog, openApp, passSplash, screen, settled } from './support';
 
 test.describe('start-up', () => {
   test('the splash covers everything, then the login screen is the root', async ({ page }) => {
@@ -100,6 +100,8 @@ test.describe('screen frame', () => {
     await expect(
       screen(page, 'service-detail-page').getByRole('heading', { name: 'Service Detail' }),
     ).toBeVisible();
+    // The detail's indicator opens as it slides in, and back does nothing while it is up.
+    await settled(page);
     await page.goBack();
     await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(services.locator('.tile').first()).toBeVisible();

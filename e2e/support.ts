@@ -43,8 +43,12 @@ export function screen(page: Page, tag: string) {
   return page.locator(`${tag}:not([data-covered])`);
 }
 
-/** Waits for every loading indicator to be gone. */
+/**
+ * Waits for every loading indicator to be gone. A screen's indicator opens while it is still
+ * moving in, so the move is waited for first (taps are held off while one is under way).
+ */
 export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('app-input-shield')).toHaveCount(0);
   await expect(page.locator('app-loading')).toHaveCount(0);
 }
 

@@ -90,11 +90,26 @@ function benchProbe() {
     return walk(root.shadowRoot ?? root);
   };
 
+  // Whether `c` shows `content`: `content.min` elements matching `content.selector` (with
+  // `content.filled`, each holding some text), or `content.text` (the first row of a long list).
+  const shows = (c, content) => {
+    if (content.text) return deepHasText(c, content.text);
+    if (!content.filled) return deepCount(c, content.selector) >= content.min;
+    let n = 0;
+    const walk = (node) => {
+      for (const el of node.querySelectorAll(content.selector)) if (el.textContent.trim()) n++;
+      for (const el of node.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    walk(c.shadowRoot ?? c);
+    return n >= content.min;
+  };
+
   // Resolves with the time of the tap (the finger lifting) and of the first frame painted
   // after the target screen is rendered and uncovered: a fresh instance for push and set-root,
-  // the kept one for pop. With `content`, the screen must also hold `content.min` elements
-  // matching `content.selector`, or show `content.text` (the first row of a long list).
-  window.__benchArm = (tag, fresh, content) => {
+  // the kept one for pop. With `content`, the screen must also show `content` (see `shows`).
+  // With `later`, it resolves only once the same screen also shows `later` (its answer), and
+  // gives the time of the first frame painted with it as `contentPaint` too.
+  window.__benchArm = (tag, fresh, content, later) => {
     const nav = navContainer();
     for (const el of nav?.children ?? []) el.__benchSeen = true;
     let tapAt = null;
@@ -106,20 +121,30 @@ function benchProbe() {
     return new Promise((resolve) => {
       const ready = () => {
         const now = navContainer();
-        if (!now || tapAt === null) return false;
-        return [...now.children].some(
+        if (!now || tapAt === null) return undefined;
+        return [...now.children].find(
           (c) =>
             c.localName === tag &&
             !c.hasAttribute('data-covered') &&
             (fresh ? !c.__benchSeen : c.__benchSeen === true) &&
             c.hasUpdated === true &&
             !c.isUpdatePending &&
-            (!content ||
-              (content.text ? deepHasText(c, content.text) : deepCount(c, content.selector) >= content.min)),
+            (!content || shows(c, content)),
         );
       };
+      // A task at the highest priority right after the frame being painted (see below).
+      const afterPaint = (task) => {
+        if (window.scheduler?.postTask) {
+          window.scheduler.postTask(task, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = task;
+        channel.port2.postMessage(0);
+      };
       const frame = () => {
-        if (!ready()) {
+        const screen = ready();
+        if (!screen) {
           requestAnimationFrame(frame);
           return;
         }
@@ -140,18 +165,26 @@ function benchProbe() {
         // the highest priority: a task of ordinary priority would wait behind whatever else was
         // queued meanwhile (answers, storage callbacks, the screen's own next steps) and count
         // that work as part of the move, though the screen is already on view.
-        const stamp = () => {
-          window.removeEventListener('pointerup', onUp, true);
-          window.removeEventListener('click', onUp, true);
-          resolve({ tap: tapAt, paint: performance.now() });
-        };
-        if (window.scheduler?.postTask) {
-          window.scheduler.postTask(stamp, { priority: 'user-blocking' });
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = stamp;
-        channel.port2.postMessage(0);
+        window.removeEventListener('pointerup', onUp, true);
+        window.removeEventListener('click', onUp, true);
+        const tap = tapAt;
+        afterPaint(() => {
+          const paint = performance.now();
+          if (!later) {
+            resolve({ tap, paint });
+            return;
+          }
+          // The screen's answer is looked for in each frame from here, in the same way.
+          const answered = () => {
+            if (!screen.isConnected || !shows(screen, later) || screen.isUpdatePending) {
+              requestAnimationFrame(answered);
+              return;
+            }
+            afterPaint(() => resolve({ tap, paint, contentPaint: performance.now() }));
+          };
+          if (shows(screen, later) && !screen.isUpdatePending) resolve({ tap, paint, contentPaint: paint });
+          else requestAnimationFrame(answered);
+        });
       };
       // Look at each frame only once the stack has changed, so the probe itself costs the
       // move as little as it can.
@@ -271,13 +304,14 @@ export function createContext({ browser, origin, runs }) {
      * Times one move: arms the probe, runs `tap` (which taps a control), and resolves with the
      * milliseconds from the tap to the first paint of `tag` (a fresh instance unless kind is 'pop'),
      * and the long tasks between the tap and that paint. `content` ({ selector, min }) waits
-     * for the screen's rows as well; `timeout` bounds the wait.
+     * for the screen's rows as well; `later` (the same form) times the frame showing its answer
+     * as `contentMs`; `timeout` bounds the wait.
      */
-    async timeMove(page, tag, kind, tap, { timeout = 30_000, content = null } = {}) {
+    async timeMove(page, tag, kind, tap, { timeout = 30_000, content = null, later = null } = {}) {
       const fresh = kind !== 'pop';
       const armed = page.evaluateHandle(
-        ([t, f, c]) => ({ done: window.__benchArm(t, f, c) }),
-        [tag, fresh, content],
+        ([t, f, c, l]) => ({ done: window.__benchArm(t, f, c, l) }),
+        [tag, fresh, content, later],
       );
       const handle = await armed;
       await tap();
@@ -294,7 +328,14 @@ export function createContext({ browser, origin, runs }) {
           (window.__benchLongTasks ?? []).filter((e) => e.start + e.duration >= a && e.start <= b),
         result,
       );
-      return { ms: result.paint - result.tap, tap: result.tap, paint: result.paint, longTasks: tasks };
+      return {
+        ms: result.paint - result.tap,
+        tap: result.tap,
+        paint: result.paint,
+        // With `later`: from the tap to the first frame painted with the screen's answer.
+        contentMs: result.contentPaint === undefined ? undefined : result.contentPaint - result.tap,
+        longTasks: tasks,
+      };
     },
 
     /**

@@ -2,13 +2,19 @@
 // catalogue → detail → back; the footer bar's set-roots; dashboard → My Cases → list → thread
 // and back. Every run starts a fresh page, so each screen's code is loaded as a person would
 // meet it the first time.
+import { pushStrip } from './strip.mjs';
+
 export const area = 'Moves';
 export const order = 30;
 
 const BUDGET_MS = 100;
 const SHOW_MS = 5000;
 
-/** The moves of one run, in order; `from` is the screen whose control is tapped. */
+/**
+ * The moves of one run, in order; `from` is the screen whose control is tapped. A push whose
+ * screen fills itself from a request names what shows its `answer`: that move is also timed
+ * to the first frame painted with it.
+ */
 const PATH = [
   {
     figure: 'login → catalogue (set-root)',
@@ -25,6 +31,7 @@ const PATH = [
     to: 'service-detail-page',
     kind: 'push',
     control: (s) => s.locator('.tile').first(),
+    answer: { name: 'the service’s name', selector: 'article.card h2', min: 1, filled: true },
   },
   {
     figure: 'detail → back to catalogue (pop)',
@@ -88,6 +95,7 @@ const PATH = [
     to: 'client-case-page',
     kind: 'push',
     control: (s) => s.getByRole('button', { name: /In progress/ }),
+    answer: { name: 'the first case', selector: 'article.card.case', min: 1 },
   },
   {
     figure: 'case list → thread (push)',
@@ -95,6 +103,7 @@ const PATH = [
     to: 'casedetails-page',
     kind: 'push',
     control: (s) => s.getByRole('button', { name: 'Discussion Detail' }).first(),
+    answer: { name: 'the first comment', selector: 'ul.thread li.card', min: 1 },
   },
   {
     figure: 'thread → back to case list (pop)',
@@ -167,6 +176,7 @@ function requestParts({ tap, paint, path }) {
 
 export async function measure(ctx) {
   const values = new Map(PATH.map((m) => [m.figure, []]));
+  const answers = new Map(PATH.filter((m) => m.answer).map((m) => [m.figure, []]));
   const splits = new Map(SPLITS.map(([name]) => [name, []]));
   const missing = new Map();
   const longTaskCounts = [];
@@ -203,10 +213,15 @@ export async function measure(ctx) {
           break;
         }
         if (move.request) await page.evaluate(armIndicator);
-        const { ms, longTasks, tap, paint } = await ctx.timeMove(page, move.to, move.kind, () =>
-          control.tap(),
+        const { ms, contentMs, longTasks, tap, paint } = await ctx.timeMove(
+          page,
+          move.to,
+          move.kind,
+          () => control.tap(),
+          { later: move.answer ?? null },
         );
         values.get(move.figure).push(ms);
+        if (move.answer) answers.get(move.figure).push(contentMs);
         if (move.request) {
           const parts = await page.evaluate(requestParts, { tap, paint, path: move.request });
           for (const [name, v] of Object.entries(parts)) splits.get(name).push(v);
@@ -235,8 +250,18 @@ export async function measure(ctx) {
   const rows = [];
   for (const move of PATH) {
     const v = values.get(move.figure);
-    if (v.length === ctx.runs) rows.push(ctx.row(move.figure, 'ms', v, BUDGET_MS));
-    else
+    if (v.length === ctx.runs) {
+      rows.push(ctx.row(move.figure, 'ms', v, BUDGET_MS));
+      if (move.answer)
+        rows.push(
+          ctx.row(
+            `${move.figure}: tap → content painted (${move.answer.name})`,
+            'ms',
+            answers.get(move.figure),
+            BUDGET_MS,
+          ),
+        );
+    } else
       rows.push(
         ctx.notMeasurable(
           move.figure,
@@ -266,6 +291,11 @@ export async function measure(ctx) {
       'lower',
       slowIn,
     ),
+  );
+  const shots = new URL('../../build/screenshots', import.meta.url).pathname;
+  const strip = await pushStrip(ctx, shots);
+  console.log(
+    `  a push frame by frame: ${shots}/push-strip.png (${strip.map((s) => `${s.t} ms`).join(', ')})`,
   );
   return rows;
 }

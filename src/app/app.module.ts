@@ -65,6 +65,7 @@ export class AppModule {
       requests: new RequestRunner(loading, alerts, {
         guard: this.feel.shield,
         onSessionEnded: () => this.sessionEnded(),
+        moved: () => this.nav?.settled ?? Promise.resolve(),
       }),
       api: new ApiServiceProvider(platform.http, global, identity),
       payments: () => {

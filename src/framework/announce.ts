@@ -54,6 +54,27 @@ export class Announcer {
     if (active && within(screen, active)) return;
     const target = restore?.isConnected && within(screen, restore) ? restore : focusTarget(screen);
     target.focus({ preventScroll: true });
+    if (deepActiveElement(this.doc) !== target) this.focusWhenFree(screen, target);
+  }
+
+  /**
+   * A modal over the screen (a loading indicator still waiting for its answer) keeps focus from
+   * it: the screen's target takes focus as soon as the modal lets it go, unless the member has
+   * moved on by then.
+   */
+  private focusWhenFree(screen: HTMLElement, target: HTMLElement): void {
+    const doc = this.doc;
+    const retry = () => {
+      // Looked at once the closing modal has given focus back where it goes by itself.
+      queueMicrotask(() => {
+        if (!screen.isConnected || screen.inert) return doc.removeEventListener('focusout', retry, true);
+        const active = deepActiveElement(doc);
+        if (active && within(screen, active)) return doc.removeEventListener('focusout', retry, true);
+        target.focus({ preventScroll: true });
+        if (deepActiveElement(doc) === target) doc.removeEventListener('focusout', retry, true);
+      });
+    };
+    doc.addEventListener('focusout', retry, true);
   }
 }
 

@@ -2,7 +2,10 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { BackAction } from './back';
 
-/** One loading indicator: a modal that nothing beneath can be tapped through, and that taps and Escape do not close. */
+/**
+ * One loading indicator: a modal that nothing beneath can be tapped through, and that taps and
+ * Escape do not close. It is modal at once and seen only after a short delay (its styles).
+ */
 export interface Loading {
   /** Resolves once the indicator is on screen. */
   present(): Promise<void>;
@@ -98,6 +101,18 @@ export class AppLoading extends LitElement {
     dialog::backdrop {
       background: rgb(10 20 50 / 35%);
     }
+    /* Modal from the moment it opens, so nothing beneath takes a tap; but only seen once the
+       answer is slow in coming, so a quick one never flashes a spinner over a screen moving in.
+       A delay in the style sheet rather than a timer: it costs the page no task. */
+    dialog,
+    dialog::backdrop {
+      animation: appear 180ms ease-out 300ms both;
+    }
+    @keyframes appear {
+      from {
+        opacity: 0;
+      }
+    }
     .spinner {
       width: 26px;
       height: 26px;
@@ -114,6 +129,10 @@ export class AppLoading extends LitElement {
     @media (prefers-reduced-motion: reduce) {
       .spinner {
         animation-duration: 2.4s;
+      }
+      dialog,
+      dialog::backdrop {
+        animation-duration: 1ms;
       }
     }
   `;

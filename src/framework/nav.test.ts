@@ -274,10 +274,15 @@ describe('NavStack moves in motion', () => {
     const [slide] = motion.played;
     expect(slide!.el.localName).toBe('nav-b');
     expect(slide!.keyframes[0]).toEqual({ transform: 'translateX(100%)' });
-    // Both screens are on view while it slides; taps are held off and nothing has loaded yet.
+    // Both screens are on view while it slides and taps are held off; once its first frame is
+    // drawn, the new screen's loading work starts, once, on the page, so the slide covers its wait.
+    expect(log.some((l) => l.startsWith('loaded B'))).toBe(false);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(root.hasAttribute('data-covered')).toBe(false);
     expect(shielded()).toBe(true);
-    expect(log.some((l) => l.startsWith('loaded B'))).toBe(false);
+    expect(log.filter((l) => l.startsWith('loaded B'))).toEqual([
+      expect.stringMatching(/connected=true text=B/),
+    ]);
     expect(landed).toBe(false);
 
     slide!.finish();
@@ -285,7 +290,7 @@ describe('NavStack moves in motion', () => {
     expect(root.hasAttribute('data-covered')).toBe(true);
     expect(root.inert).toBe(true);
     expect(shielded()).toBe(false);
-    expect(log.at(-1)).toMatch(/^loaded B/);
+    expect(log.filter((l) => l.startsWith('loaded B'))).toHaveLength(1);
   });
 
   it('a pop slides the top screen out and uncovers the one beneath at once; a cancelled slide ends the move too', async () => {
@@ -391,7 +396,7 @@ describe('NavStack moves in motion', () => {
     expect(container.querySelector('app-move-progress')).toBeNull();
   });
 
-  it('a screen’s `landed` resolves once its first move has finished, before its loading work', async () => {
+  it('a screen’s `landed` resolves once its first move has finished, after its loading work began', async () => {
     const motion = new FakeAnimations();
     motion.install();
     reducedMotion(false);
@@ -408,10 +413,11 @@ describe('NavStack moves in motion', () => {
     await settle();
     expect(pushed.label).toBe('B');
     expect(landed).toBe(false);
+    const settled = nav.settled.then(() => log.push('settled'));
     motion.played[0]!.finish();
     await push;
-    await settle();
-    expect(log.slice(-2)).toEqual([expect.stringMatching(/^loaded B/), 'landed B']);
+    await settled;
+    expect(log.slice(-3)).toEqual([expect.stringMatching(/^loaded B/), 'landed B', 'settled']);
   });
 
   it('focus goes to the new screen’s heading and the title names it; a pop gives focus back', async () => {

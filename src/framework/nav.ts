@@ -50,13 +50,13 @@ export interface NavOptions {
  * How a move looks is the `feel` it is given: a push plays the new screen in over the screen
  * beneath, which stays where it is; a pop plays the top screen out; a set-root plays the new
  * root in over the old stack. Taps are held off (by the feel's shield) from the moment a move is
- * asked for until its animation reports that it has finished. Then the move has landed: focus
- * moves to the new screen's heading, the screen's `landed` resolves, and a new screen's loading
- * work starts.
+ * asked for until its animation reports that it has finished. A new screen's loading work starts
+ * as its way in begins, right after its first frame, so the slide covers the wait for its data
+ * instead of adding to it. Then the move has landed: focus moves to the new
+ * screen's heading and the screen's `landed` resolves.
  */
 export class NavStack<M extends object = Record<string, unknown>> implements NavController<M> {
   private readonly stack: Entry[] = [];
-  private readonly loadedOnce = new WeakSet<Screen>();
   private readonly waiting = new Map<string, Promise<void>>();
   private tail: Promise<void> = Promise.resolve();
   /** The depth once every move asked for has run: what the back action must go by. */
@@ -204,24 +204,57 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     }
   }
 
-  /** Puts the screen on the page, lets it render, and plays its way in. */
-  private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
-    this.container.append(screen);
-    await screen.updateComplete;
-    if (way) await this.feel[way]?.(screen);
+  /**
+   * Resolves once every move asked for so far has landed: what is shown over a screen (an alert)
+   * waits for it, since it could not be read while the screen beneath it travels.
+   */
+  get settled(): Promise<void> {
+    return this.tail;
   }
 
   /**
-   * The move has landed: focus and title follow, the screen's `landed` resolves the first time,
-   * and a new screen does its loading work.
+   * Puts the screen on the page, lets it render and plays its way in. Its loading work starts
+   * once the way in has drawn its first frame: showing the indicator and building the request in
+   * that frame's task would hold the frame up. Where no frame comes (the app in the background,
+   * no motion), it starts when the move lands at the latest.
    */
+  private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
+    this.container.append(screen);
+    await screen.updateComplete;
+    const moving = way ? this.feel[way]?.(screen) : undefined;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      screen.firstLoaded();
+    };
+    if (!moving) return start();
+    void afterNextFrame(this.container.ownerDocument).then(start);
+    await moving;
+    start();
+  }
+
+  /** The move has landed: focus and title follow, and the screen's `landed` resolves the first time. */
   private arrived(screen: Screen, restoreFocus?: HTMLElement | null): void {
     this.announcer.arrived(screen, restoreFocus);
-    if (this.loadedOnce.has(screen)) return;
-    this.loadedOnce.add(screen);
     markLanded(screen);
-    screen.firstLoaded();
   }
+}
+
+/** Resolves in the task after the next frame has been drawn. */
+function afterNextFrame(doc: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const win = doc.defaultView;
+    if (!win?.requestAnimationFrame) return resolve();
+    win.requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
 }
 
 /**

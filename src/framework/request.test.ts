@@ -5,16 +5,21 @@ import { HttpFailure } from '../platform/http';
 import { AlertController, type AppAlert } from './alert';
 import { FirstLoad } from './first-load';
 import { LoadingController } from './loading';
-import { CONNECTION_ALERT, FAILURE_ALERTS, RequestRunner } from './request';
+import { CONNECTION_ALERT, FAILURE_ALERTS, RequestRunner, type RequestRunnerOptions } from './request';
 
 let log: string[];
 
-function setUp(network = { offline: false }) {
+/** A runner over a fresh host; `offline` is what the browser says of its network. */
+function setUp({
+  offline = false,
+  ...options
+}: Omit<RequestRunnerOptions, 'offline'> & { offline?: boolean } = {}) {
   log = [];
   const host = document.createElement('div');
   document.body.append(host);
   const runner = new RequestRunner(new LoadingController(host), new AlertController(host), {
-    offline: () => network.offline,
+    offline: () => offline,
+    ...options,
   });
   const server = new PendingCalls<string, unknown>();
   const indicatorUp = () => {
@@ -94,6 +99,30 @@ describe('RequestRunner.withLoading', () => {
     server.reject(new Error('offline'));
     await again;
     await settle();
+    expect(alerts()).toHaveLength(1);
+  });
+  it('during a move, fills the screen at once but tells of a failure only once the move has landed', async () => {
+    let land: () => void = () => {};
+    const moving = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    const { runner, server, send, note, alerts } = setUp({ moved: () => moving });
+    const filled = runner.withLoading(send('list'), { done: note('done') });
+    const failing = runner.withLoading(send('detail'), { done: note('done') });
+    const ownBranch = runner.withLoading(send('form'), { done: note('done'), failed: note('failed') });
+    await settle();
+    server.resolve('rows');
+    server.reject(new Error('offline'));
+    server.reject('400');
+    await filled;
+    await settle();
+    expect(log.slice(3)).toEqual(['done rows: indicator down, alerts 0']);
+    expect(alerts()).toEqual([]);
+
+    land();
+    await Promise.all([failing, ownBranch]);
+    await settle();
+    expect(log.slice(4)).toEqual([expect.stringMatching(/^failed 400: indicator down/)]);
     expect(alerts()).toHaveLength(1);
   });
 

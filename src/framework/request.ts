@@ -38,7 +38,7 @@ export function failureKind(error: unknown, offline: boolean): FailureKind {
 }
 
 export interface RequestOptions<T> {
-  /** Acts on the answer, once the indicator is gone. */
+  /** Acts on the answer, once the indicator is gone (while the screen may still be moving in). */
   done: (answer: T) => void | Promise<void>;
   /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
   failed?: (error: unknown) => void;
@@ -57,6 +57,8 @@ export interface RequestRunnerOptions {
   onSessionEnded?: () => Promise<void>;
   /** Whether the platform says it has no network; by default the browser's own word. */
   offline?: () => boolean;
+  /** Resolves once no move between screens is under way (the stack's `settled`). */
+  moved?: () => Promise<void>;
 }
 
 /** Whether a failure is the backend saying the session is no longer valid. */
@@ -116,13 +118,14 @@ export class RequestRunner {
     await indicator.present();
     const outcome = await settle(send);
     await indicator.dismiss();
-    const act = async () => {
-      if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
-      else await this.act(outcome, options, (error) => this.loadFailed(error, send, options));
-    };
     const release = this.options.guard?.hold();
     try {
-      await act();
+      // A failure is told in an alert (the screen's own or the connection alert), which could not
+      // be read over a screen still sliding in: it waits for the move to land. An answer fills the
+      // screen at once, mid-move; a move asked for in `done` waits its turn in the stack anyway.
+      if (!outcome.ok) await this.options.moved?.();
+      if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
+      else await this.act(outcome, options, (error) => this.loadFailed(error, send, options));
     } finally {
       release?.();
     }

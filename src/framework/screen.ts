@@ -15,8 +15,9 @@ const landings = new WeakMap<Element, () => void>();
 
 /**
  * Base of every screen: a Lit element built with its services, its navigation parameters and
- * the navigation stack. The stack calls `firstLoaded()` exactly once per instance, after the
- * instance is first shown; popping back to a kept instance runs nothing again.
+ * the navigation stack. The stack calls `firstLoaded()` exactly once per instance, once the
+ * instance is first on the page, as its first move begins; popping back to a kept instance runs
+ * nothing again.
  *
  * `landed` is how a screen, or a piece of it, learns that its first move is over (it is in place,
  * takes taps and has focus), for work that would cost the move its frames or could not be taken
@@ -43,7 +44,10 @@ export abstract class Screen<
     this.landed = new Promise((resolve) => landings.set(this, resolve));
   }
 
-  /** The screen's loading work; runs once per instance. */
+  /**
+   * The screen's loading work; runs once per instance, while the screen is still moving in. What
+   * must not happen mid-move waits for `landed`.
+   */
   firstLoaded(): void {}
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, harness, respond, show } from '../../../test/support/harness';
+import { markLanded } from '../../framework/screen';
 import { NO_IMAGE } from '../pictures';
 import { MapPage } from './map';
 import { markerPosition, PROVIDER_PICTURE, providerPicture, providerServices } from './providers';
@@ -90,6 +91,21 @@ async function mapScreen() {
 
 describe('MapPage', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the providers as it moves in, and draws the map only once it has landed', async () => {
+    const h = harness({ clientId: '101' });
+    const page = new MapPage(h.context({}));
+    document.body.append(page);
+    await page.updateComplete;
+    page.firstLoaded();
+    await flush();
+    expect(h.log).toContain('GET api/ClientServiceProvider/GetAllServiceProviderDetails?ClientId=101');
+    expect(h.platform.map.maps).toHaveLength(0);
+    markLanded(page);
+    await flush();
+    expect(h.platform.map.maps).toHaveLength(1);
+    page.remove();
+  });
 
   it('centres on the own position at zoom 16 with the animated marker, which has no title and no tap', async () => {
     const { h, map } = await mapScreen();

@@ -37,8 +37,9 @@ export class MapPage extends AppScreen<'MapPage'> {
   }
 
   override firstLoaded(): void {
-    // The map and the providers are set up side by side; neither waits for the other.
-    this.map = this.setUpMap();
+    // The map and the providers are set up side by side; neither waits for the other. Drawing
+    // the map is a long task that would cost the screen's entrance its frames.
+    this.map = this.landed.then(() => this.setUpMap());
     this.addMarkers();
   }
 
