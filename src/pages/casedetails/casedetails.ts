@@ -8,7 +8,7 @@ import { Unfold } from '../../framework/unfold';
 import { buttons, forms, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
 import { AppScreen } from '../app-screen';
-import { caseCards } from '../cases/cards';
+import { caseCards, emptyCard } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
 
 /** One case's comment thread, for its client and its provider alike, with the add-comment form. */
@@ -35,6 +35,8 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
   /** The comment field; kept until the backend has answered the comment. */
   @state() MyComment = '';
   @state() CaseDetails: CommentEntry[] = [];
+  /** Whether `CaseDetails` holds the answer yet; only then may an empty thread say so. */
+  @state() private answered = false;
 
   // Each comment is cleaned once, a few cards per task, so a long thread never freezes the screen.
   private readonly comments = new Unfold(this, (entry: CommentEntry) => formatted(entry.comments));
@@ -45,10 +47,12 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
 
   fetchCaseDetails(): void {
     this.CaseDetails = [];
+    this.answered = false;
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getCaseDetailsByCaseId(this.CaseId), {
       done: (answer) => {
         this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
+        this.answered = true;
       },
     });
   }
@@ -74,7 +78,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
         <title-card back heading="Case Details" @back=${() => this.nav.pop()}></title-card>
         ${
           this.CaseDetails.length === 0
-            ? html`<p class="card empty thread">No Case Details.</p>`
+            ? emptyCard(this.answered, 'No Case Details.', 'thread')
             : html`<ul class="cards thread" role="list">
               ${this.comments.rows(this.CaseDetails, (c) => html`<li class="card rich" dir="auto">${c}</li>`)}
             </ul>`

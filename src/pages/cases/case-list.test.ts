@@ -63,11 +63,12 @@ describe.each(lists)('$name', ({ build, path, titles, party }) => {
     );
   });
 
-  it('stands "No Cases." behind the indicator, then shows a card per case in the answer order', async () => {
+  it('says nothing while the list is on its way, then shows a card per case in the answer order', async () => {
     const h = harness({ serviceProviderId: '7' });
     const page = await show(build(h, IN_PROGRESS));
     expect(h.loading.open).toBe(1);
-    expect(root(page).querySelector('.empty')!.textContent).toBe('No Cases.');
+    // A client with three cases must not see "No Cases." while they come.
+    expect(root(page).querySelector('.empty, .case')).toBeNull();
     await answered(page, h, [CASE, { ...CASE, caseId: 'b/2?x', note: 'Second' }]);
     const cards = [...root(page).querySelectorAll('.case')];
     expect(cards.map((c) => c.querySelector('.rich')!.textContent)).toEqual([
@@ -83,16 +84,20 @@ describe.each(lists)('$name', ({ build, path, titles, party }) => {
     expect(h.nav.moves).toEqual([['push', 'CasedetailsPage', { CaseId: 'b/2?x' }], ['pop']]);
   });
 
-  it('keeps "No Cases." for an empty answer and for a failed request', async () => {
-    for (const fail of [false, true]) {
-      const h = harness({ serviceProviderId: '7' });
-      const page = await show(build(h, CLOSED));
-      respond(h, 'api/Case/GetCaseby', fail ? new Error('offline') : [], fail);
-      await flush();
-      await page.updateComplete;
-      expect(h.loading.open).toBe(0);
-      expect(root(page).querySelector('.empty')!.textContent).toBe('No Cases.');
-    }
+  it.each([
+    ['an empty answer', 'No Cases.', [], false],
+    ['a malformed answer', 'No Cases.', { cases: [] }, false],
+    // No answer is no news: the list is not known to be empty.
+    ['a failed request', null, new Error('offline'), true],
+  ])('after %s shows %j', async (_, expected, answer, fail) => {
+    const h = harness({ serviceProviderId: '7' });
+    const page = await show(build(h, CLOSED));
+    respond(h, 'api/Case/GetCaseby', answer, fail);
+    await flush();
+    await page.updateComplete;
+    expect(h.loading.open).toBe(0);
+    expect(root(page).querySelector('.empty')?.textContent ?? null).toBe(expected);
+    expect(root(page).querySelector('.case')).toBeNull();
   });
 
   it('shows a hostile note harmless, and names as text', async () => {

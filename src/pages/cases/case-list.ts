@@ -9,7 +9,7 @@ import type { CaseSummary } from '../../providers/api-service/types';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
 import { AppScreen } from '../app-screen';
-import { caseCards } from './cards';
+import { caseCards, emptyCard } from './cards';
 import { type CaseEntry, toCaseEntries } from './entries';
 import { type CaseSide, caseListTitle } from './status';
 
@@ -46,6 +46,8 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
   /** The status of the list, as the overview handed it on. */
   readonly CaseStatusId = this.params.CaseStatusId;
   @state() Cases: CaseEntry[] = [];
+  /** Whether `Cases` holds the answer yet; only then may an empty list say so. */
+  @state() private answered = false;
 
   protected abstract readonly kind: CaseListKind;
   /** The screen's list request, built when the list is loaded. */
@@ -65,9 +67,11 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
 
   fetchCases(): void {
     this.Cases = [];
+    this.answered = false;
     void this.app.requests.withLoading(() => this.cases(), {
       done: (answer) => {
         this.Cases = [...this.Cases, ...toCaseEntries(answer)];
+        this.answered = true;
       },
     });
   }
@@ -84,7 +88,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
         <title-card back heading=${this.CaseType} @back=${() => this.nav.pop()}></title-card>
         ${
           this.Cases.length === 0
-            ? html`<p class="card empty">No Cases.</p>`
+            ? emptyCard(this.answered, 'No Cases.')
             : html`<ul class="cards" role="list">
               ${this.cards.rows(
                 this.Cases,
