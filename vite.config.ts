@@ -22,7 +22,7 @@ function copyAssets(): Plugin {
   };
 }
 
-// The app's pictures, for drawing them ahead at idle time (src/framework/pictures-ready.ts):
+// The app's pictures, for drawing them ahead at idle time (src/framework/feel/pictures-ready.ts):
 // `virtual:app-pictures` is the list of every picture in assets/images (not the splash video),
 // as the addresses the screens use, so the list can never fall behind the folder.
 const PICTURES_MODULE = 'virtual:app-pictures';
@@ -117,7 +117,7 @@ const startModules = new Set<string>();
 // by source path: every screen module, and the pieces the first screen does without.
 const ON_DEMAND_PIECES = [
   'src/app/after-start.ts',
-  'src/framework/keyboard-watcher.ts',
+  'src/framework/feel/keyboard-watcher.ts',
   'src/platform/web/in-app-browser-window.ts',
   'src/platform/web/leaflet-map.ts',
   'src/providers/payment-bridge/payment-bridge.ts',

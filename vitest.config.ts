@@ -11,7 +11,10 @@ const serverTests = ['server/**/*.test.ts'];
 // Runs that need several server processes on one database: PostgreSQL only.
 const postgresOnly = ['scripts/two-processes.test.ts'];
 const skipped = ['server/test/postgres-skipped.test.ts'];
-if (!postgres) {
+// The configuration may be read more than once in a run; the notice is given once.
+const notice = globalThis as { postgresSkipNoticeGiven?: boolean };
+if (!postgres && !notice.postgresSkipNoticeGiven) {
+  notice.postgresSkipNoticeGiven = true;
   console.warn(
     'Server tests on PostgreSQL are SKIPPED: TEST_POSTGRES_URL is not set (npm test starts a cluster).',
   );

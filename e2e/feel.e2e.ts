@@ -258,6 +258,53 @@ test.describe('code never keeps a tap waiting', () => {
   });
 });
 
+test.describe('what a touch and a first frame show', () => {
+  test('a control takes its pressed look while the finger is down, and lets it go when it lifts', async ({
+    page,
+    context,
+  }) => {
+    const home = await loginScreen(page);
+    const login = home.getByRole('button', { name: 'Login' });
+    const box = (await login.boundingBox())!;
+    const colour = () => login.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const resting = await colour();
+    // A finger that goes down and stays: the browser alone marks nothing active before it knows
+    // the touch is no scroll.
+    const cdp = await context.newCDPSession(page);
+    const point = { x: box.x + 20, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect.poll(colour).not.toBe(resting);
+    // The touch turns into a scroll: the browser cancels it, and the look goes.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await expect.poll(colour).toBe(resting);
+  });
+
+  test('the app’s own pictures are drawn in a screen’s first frame, without waiting on the network', async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('requestfinished', (r) => {
+      const picture = /\/assets\/images\/([^/?]+)$/.exec(new URL(r.url()).pathname);
+      if (picture) fetched.add(picture[1]!);
+    });
+    await loginScreen(page);
+    // The member footer's map icon is on no screen before signing in (a client with a package
+    // sees it): only the pictures kept ready at idle moments bring it.
+    await expect.poll(() => fetched.has('icon-hand.png')).toBe(true);
+    let askedAgain = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/assets/images/icon-hand.png') askedAgain++;
+    });
+    await signIn(page, DEMO.client.email, DEMO.client.password);
+    const icon = screen(page, 'services-page').locator(
+      'app-footer button[aria-label="Service providers map"] img',
+    );
+    await expect(icon).toBeAttached();
+    expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(askedAgain).toBe(0);
+  });
+});
+
 test.describe('the on-screen keyboard', () => {
   for (const [width, height, keyboard] of [
     [390, 844, 336],

@@ -1,8 +1,8 @@
 import pictures from 'virtual:app-pictures';
 import { fetchScreensAhead, whenIdle } from '../framework/feel/fetch-ahead';
-import { keepPicturesReady } from '../framework/pictures-ready';
-import { trackPresses } from '../framework/pressed';
-import '../framework/move-progress';
+import { keepPicturesReady } from '../framework/feel/pictures-ready';
+import { trackPresses } from '../framework/feel/pressed';
+import '../framework/feel/move-progress';
 import type { AppModule } from './app.module';
 import { keepAppFiles } from './offline/register';
 

@@ -1,7 +1,8 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
 import { pageCode } from '../framework/code-loader';
-import { InputGuard } from '../framework/input-guard';
+import { dialogIn } from '../framework/feel/motion';
+import { phoneMoves } from '../framework/feel/phone-moves';
 import { LoadingController } from '../framework/loading';
 import { allowPicturesFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
@@ -37,8 +38,8 @@ export const SESSION_ENDED_ALERT = {
 export class AppModule {
   readonly registry: ScreenRegistry<(typeof SCREEN_ENTRIES)[number]['component']>;
   readonly services: AppServices;
-  /** Keeps taps off the screens while they change. */
-  readonly guard = new InputGuard();
+  /** How moves look and feel, and the shield that keeps taps off the screens while they change. */
+  readonly feel = phoneMoves();
   nav?: NavStack<ScreenParams>;
 
   constructor(
@@ -52,7 +53,7 @@ export class AppModule {
     const global = new GlobalProvider(settings);
     allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
-    const alerts = new AlertController(overlayHost, this.back);
+    const alerts = new AlertController(overlayHost, this.back, dialogIn);
     const loading = new LoadingController(overlayHost, this.back);
     let bridge: Promise<PaymentBridgeProvider> | undefined;
     this.services = {
@@ -62,7 +63,7 @@ export class AppModule {
       alerts,
       loading,
       requests: new RequestRunner(loading, alerts, {
-        guard: this.guard,
+        guard: this.feel.shield,
         onSessionEnded: () => this.sessionEnded(),
       }),
       api: new ApiServiceProvider(platform.http, global, identity),
@@ -83,7 +84,7 @@ export class AppModule {
   createNav(container: HTMLElement): NavStack<ScreenParams> {
     this.nav = new NavStack<ScreenParams>(container, this.registry, this.services, {
       back: this.back,
-      guard: this.guard,
+      feel: this.feel,
       // A screen whose code cannot be fetched (offline): the same alert as a request that gets no answer.
       onMoveFailed: () => this.services.requests.tellConnectionProblem(),
     });

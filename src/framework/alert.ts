@@ -1,7 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { BackAction } from './back';
-import { play } from './motion';
 
 export interface AlertButton {
   text: string;
@@ -21,20 +20,26 @@ export interface AlertOptions {
   buttons?: readonly AlertButton[];
 }
 
+/** Plays an alert's way in; resolves once it is still. */
+export type DialogAppear = (dialog: HTMLDialogElement) => Promise<void>;
+
 /**
  * Modal alerts over the current screen. A tap outside the dialog, Escape or the back action
  * closes it without running any button's action; an alert never moves between screens by itself.
+ * How an alert appears is the app's to give (`entrance`); without it the alert stands at once.
  */
 export class AlertController {
   constructor(
     private readonly host: HTMLElement = document.body,
     private readonly back?: BackAction,
+    private readonly entrance?: DialogAppear,
   ) {}
 
   /** Shows the alert; resolves when it has closed, however it was closed. */
   show(options: AlertOptions): Promise<void> {
     const el = document.createElement('app-alert') as AppAlert;
     el.options = options;
+    el.entrance = this.entrance;
     this.host.append(el);
     const release = this.back?.addOverlay(() => el.dismiss());
     void el.closed.then(() => release?.());
@@ -111,6 +116,8 @@ export class AppAlert extends LitElement {
   `;
 
   @property({ attribute: false }) options: AlertOptions = { title: '' };
+  /** How the alert plays its way in, if it does. */
+  entrance?: DialogAppear;
   @query('dialog') private dialog!: HTMLDialogElement;
 
   private resolveClosed!: () => void;
@@ -133,18 +140,7 @@ export class AppAlert extends LitElement {
 
   private async appear(): Promise<void> {
     this.dialog.toggleAttribute('data-entering', true);
-    const options = { duration: 200, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
-    await Promise.all([
-      play(
-        this.dialog,
-        [
-          { opacity: 0, transform: 'scale(0.92)' },
-          { opacity: 1, transform: 'none' },
-        ],
-        options,
-      ),
-      play(this.dialog, [{ opacity: 0 }, { opacity: 1 }], { ...options, pseudoElement: '::backdrop' }),
-    ]);
+    await this.entrance?.(this.dialog);
     this.entering = false;
     this.dialog.removeAttribute('data-entering');
     this.resolveAppeared();

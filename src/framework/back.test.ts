@@ -2,6 +2,7 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackAction } from './back';
+import { phoneMoves } from './feel/phone-moves';
 import { NavStack } from './nav';
 import { ScreenRegistry } from './registry';
 import { Screen, type ScreenClass } from './screen';
@@ -57,7 +58,7 @@ function setUp() {
   const back = new BackAction(win as unknown as Window);
   const container = document.createElement('div');
   document.body.append(container);
-  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, { back });
+  const nav = new NavStack(container, new ScreenRegistry([], { A, B }), {}, { back, feel: phoneMoves() });
   return { win, back, nav };
 }
 

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { phoneMoves } from './feel/phone-moves';
 import { NavStack } from './nav';
+import type { MoveFeel } from './parts';
 import { type ScreenEntry, type ScreenModule, ScreenRegistry } from './registry';
 import { Screen, type ScreenClass, type ScreenContext } from './screen';
 
@@ -73,9 +75,9 @@ function deferredLoad(screen: ScreenClass) {
 let container: HTMLElement;
 const services = { marker: 'services' };
 
-function makeNav(extra: ScreenEntry[] = []) {
+function makeNav(extra: ScreenEntry[] = [], feel?: MoveFeel) {
   const registry = new ScreenRegistry([entry('B', module(B)), entry('C', module(C)), ...extra], { A });
-  return new NavStack(container, registry, services);
+  return new NavStack(container, registry, services, { feel });
 }
 
 const shown = () => [...container.children].filter((c) => c instanceof TestScreen) as TestScreen[];
@@ -287,7 +289,7 @@ describe('NavStack moves in motion', () => {
     const motion = new FakeAnimations();
     motion.install();
     reducedMotion(false);
-    const nav = makeNav();
+    const nav = makeNav([], phoneMoves());
     await nav.setRoot('A');
     const root = top(nav);
     let landed = false;
@@ -315,7 +317,7 @@ describe('NavStack moves in motion', () => {
   it('a pop slides the top screen out and uncovers the one beneath at once; a cancelled slide ends the move too', async () => {
     const motion = new FakeAnimations();
     reducedMotion(false);
-    const nav = makeNav();
+    const nav = makeNav([], phoneMoves());
     await nav.setRoot('A');
     await nav.push('B');
     motion.install();
@@ -335,7 +337,7 @@ describe('NavStack moves in motion', () => {
   it('a set-root fades the new root in over the old stack, then removes the old one', async () => {
     const motion = new FakeAnimations();
     reducedMotion(false);
-    const nav = makeNav();
+    const nav = makeNav([], phoneMoves());
     await nav.setRoot('A');
     motion.install();
     const move = nav.setRoot('B');
@@ -353,7 +355,7 @@ describe('NavStack moves in motion', () => {
     const motion = new FakeAnimations();
     motion.install();
     reducedMotion(false);
-    const nav = makeNav();
+    const nav = makeNav([], phoneMoves());
     await nav.setRoot('A');
     const first = nav.push('B');
     const second = nav.push('C');
@@ -383,7 +385,7 @@ describe('NavStack moves in motion', () => {
     try {
       setUpMotion();
       const motion = new FakeAnimations();
-      const nav = makeNav();
+      const nav = makeNav([], phoneMoves());
       await nav.setRoot('A');
       await nav.push('B');
       await nav.setRoot('C');
@@ -396,6 +398,46 @@ describe('NavStack moves in motion', () => {
     } finally {
       if (saved) Object.defineProperty(HTMLElement.prototype, 'animate', saved);
     }
+  });
+
+  it('without a feel, moves land at once where motion is allowed: nothing animates, no shield goes up', async () => {
+    const motion = new FakeAnimations();
+    motion.install();
+    reducedMotion(false);
+    const nav = makeNav();
+    await nav.setRoot('A');
+    const push = nav.push('B');
+    expect(shielded()).toBe(false);
+    await push;
+    await nav.setRoot('C');
+    await nav.push('A');
+    await nav.pop();
+    expect(nav.names).toEqual(['C']);
+    expect(motion.played).toEqual([]);
+    expect(container.querySelector('app-move-progress')).toBeNull();
+  });
+
+  it('a screen’s `landed` resolves once its first move has finished, before its loading work', async () => {
+    const motion = new FakeAnimations();
+    motion.install();
+    reducedMotion(false);
+    const nav = makeNav([], phoneMoves());
+    await nav.setRoot('A');
+    const push = nav.push('B');
+    await settle();
+    const pushed = shown().at(-1)!;
+    let landed = false;
+    void pushed.landed.then(() => {
+      landed = true;
+      log.push(`landed ${pushed.label}`);
+    });
+    await settle();
+    expect(pushed.label).toBe('B');
+    expect(landed).toBe(false);
+    motion.played[0]!.finish();
+    await push;
+    await settle();
+    expect(log.slice(-2)).toEqual([expect.stringMatching(/^loaded B/), 'landed B']);
   });
 
   it('focus goes to the new screen’s heading and the title names it; a pop gives focus back', async () => {

@@ -1,9 +1,8 @@
 import { Announcer, deepActiveElement } from './announce';
 import type { BackAction } from './back';
-import { InputGuard } from './input-guard';
-import { fadeIn, slideIn, slideOut } from './motion';
+import type { MoveFeel } from './parts';
 import type { ScreenRegistry } from './registry';
-import type { Screen } from './screen';
+import { markLanded, type Screen } from './screen';
 
 /** The parameter argument of a move: optional when the screen takes none. */
 export type ParamArgs<P> = Record<string, never> extends P ? [params?: P] : [params: P];
@@ -36,8 +35,8 @@ interface Entry {
 export interface NavOptions {
   /** The phone's back action; none in tests that need none. */
   back?: BackAction;
-  /** Keeps taps off the screens while a move is under way. */
-  guard?: InputGuard;
+  /** How moves look and feel; without it every move lands at once. */
+  feel?: MoveFeel;
   /** A move whose screen cannot be loaded (no network) is reported here instead of failing. */
   onMoveFailed?: (error: unknown) => void;
 }
@@ -48,11 +47,12 @@ export interface NavOptions {
  * Moves run one at a time, in order; a move equal to one already under way or waiting
  * (a double tap) is not run twice.
  *
- * Moves animate like a phone's own: a push slides the new screen in from the end of the
- * reading direction over the screen beneath, which stays where it is; a pop slides it back out;
- * a set-root fades the new root in over the old stack. Taps are held off from the moment a move
- * is asked for until its animation reports that it has finished, and the new screen's loading
- * work starts only then, once focus has moved to its heading.
+ * How a move looks is the `feel` it is given: a push plays the new screen in over the screen
+ * beneath, which stays where it is; a pop plays the top screen out; a set-root plays the new
+ * root in over the old stack. Taps are held off (by the feel's shield) from the moment a move is
+ * asked for until its animation reports that it has finished. Then the move has landed: focus
+ * moves to the new screen's heading, the screen's `landed` resolves, and a new screen's loading
+ * work starts.
  */
 export class NavStack<M extends object = Record<string, unknown>> implements NavController<M> {
   private readonly stack: Entry[] = [];
@@ -64,7 +64,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   private backPresses = 0;
   private readonly announcer: Announcer;
   private readonly back?: BackAction;
-  private readonly guard: InputGuard;
+  private readonly feel: MoveFeel;
 
   constructor(
     private readonly container: HTMLElement,
@@ -73,8 +73,8 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     private readonly options: NavOptions = {},
   ) {
     this.back = options.back;
-    this.guard = options.guard ?? new InputGuard();
-    this.guard.attach(container);
+    this.feel = options.feel ?? {};
+    this.feel.shield?.attach(container);
     this.announcer = new Announcer(container.ownerDocument);
     // Every press of the back action pops a screen, even two in quick succession.
     this.back?.onBack(() => void this.popScreen(`pop:back${++this.backPresses}`));
@@ -103,7 +103,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
         const old = this.stack.splice(0, this.stack.length);
         for (const e of old) e.screen.inert = true;
         this.stack.push({ name, screen });
-        await this.enter(screen, old.length > 0 ? fadeIn : undefined);
+        await this.enter(screen, old.length > 0 ? 'rootIn' : undefined);
         for (const e of old) e.screen.remove();
         this.arrived(screen);
       },
@@ -122,7 +122,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
           below.screen.inert = true;
         }
         this.stack.push({ name, screen });
-        await this.enter(screen, below ? slideIn : undefined);
+        await this.enter(screen, below ? 'pushIn' : undefined);
         if (below) setCovered(below, true);
         this.arrived(screen);
       },
@@ -145,9 +145,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
         setCovered(below, false);
         // Seen again at once, beneath the screen sliding away, but not yet for taps or keys.
         below.screen.inert = true;
-        keepBarsInPlace(top.screen);
-        top.screen.toggleAttribute('data-moving', true);
-        await slideOut(top.screen);
+        await this.feel.popOut?.(top.screen);
         top.screen.remove();
         below.screen.inert = false;
         this.arrived(below.screen, below.focus);
@@ -163,7 +161,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     const same = this.waiting.get(key);
     if (same) return same;
     // Taps are held off from the moment the move is asked for, through any wait for its turn.
-    const release = this.guard.hold();
+    const release = this.feel.shield?.hold() ?? (() => {});
     // The back action learns the depth to come at once, not when the move's turn comes: a
     // second press during a move must find its history entry in place.
     const before = this.projected;
@@ -192,8 +190,8 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   }
 
   private async create(name: string, params: unknown): Promise<Screen> {
-    // A screen whose code is still on its way shows the progress line (after 300 ms) meanwhile.
-    const progress = this.registry.isReady(name) ? undefined : this.showProgress();
+    // A screen whose code is still on its way shows the feel's sign of waiting meanwhile.
+    const waiting = this.registry.isReady(name) ? undefined : this.feel.waitingForCode?.(this.container);
     try {
       const ScreenClass = await this.registry.resolve(name);
       const given = (params ?? {}) as never;
@@ -204,32 +202,26 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
         nav: this as unknown as NavController,
       });
     } finally {
-      progress?.remove();
+      waiting?.();
     }
   }
 
-  /** The line is an `app-move-progress` (move-progress.ts), defined by whoever starts the app. */
-  private showProgress(): HTMLElement {
-    const line = this.container.ownerDocument.createElement('app-move-progress');
-    this.container.append(line);
-    return line;
-  }
-
   /** Puts the screen on the page, lets it render, and plays its way in. */
-  private async enter(screen: Screen, animation?: (el: HTMLElement) => Promise<void>): Promise<void> {
+  private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
     this.container.append(screen);
     await screen.updateComplete;
-    if (!animation) return;
-    screen.toggleAttribute('data-moving', true);
-    await animation(screen);
-    screen.removeAttribute('data-moving');
+    if (way) await this.feel[way]?.(screen);
   }
 
-  /** The move has landed: focus and title follow, and a new screen does its loading work. */
+  /**
+   * The move has landed: focus and title follow, the screen's `landed` resolves the first time,
+   * and a new screen does its loading work.
+   */
   private arrived(screen: Screen, restoreFocus?: HTMLElement | null): void {
     this.announcer.arrived(screen, restoreFocus);
     if (this.loadedOnce.has(screen)) return;
     this.loadedOnce.add(screen);
+    markLanded(screen);
     screen.firstLoaded();
   }
 }
@@ -256,14 +248,4 @@ function setCovered(entry: Entry, covered: boolean): void {
   if (covered) screen.setAttribute('aria-hidden', 'true');
   else screen.removeAttribute('aria-hidden');
   if (!covered && entry.scrollTop) screen.scrollTop = entry.scrollTop;
-}
-
-/**
- * While a screen slides, its fixed bars travel with it; but a screen that slides is also where
- * they are measured from, so in a screen scrolled down they would jump up with the content.
- * The scroll offset, handed to the frame's styles, puts them back where they were.
- */
-function keepBarsInPlace(screen: HTMLElement): void {
-  screen.style.setProperty('--app-scrolled', `${screen.scrollTop}px`);
-  screen.toggleAttribute('data-leaving', true);
 }

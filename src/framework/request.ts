@@ -1,6 +1,6 @@
 import type { AlertController } from './alert';
-import type { InputGuard } from './input-guard';
 import type { LoadingController } from './loading';
+import type { TapShield } from './parts';
 
 /** What the member is told when a request that fills the screen gets no usable answer. */
 export const CONNECTION_ALERT = {
@@ -17,7 +17,7 @@ export interface RequestOptions<T> {
 
 export interface RequestRunnerOptions {
   /** Held while a screen acts on an answer, so a tap meant for the old view cannot hit the new one. */
-  guard?: InputGuard;
+  guard?: TapShield;
   /**
    * A screen-filling request was answered 401: the member's session has ended. Called once for a
    * burst of such answers (the next one counts again once the returned promise settles); replaces
@@ -67,8 +67,12 @@ export class RequestRunner {
       if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
       else await this.act(outcome, options, () => this.tellConnectionProblem());
     };
-    const guard = this.options.guard;
-    await (guard ? guard.during(act) : act());
+    const release = this.options.guard?.hold();
+    try {
+      await act();
+    } finally {
+      release?.();
+    }
   }
 
   /**

@@ -18,10 +18,18 @@ export interface ScreenClass {
   prepare?(services: never, params: never): Promise<unknown>;
 }
 
+/** How each screen's `landed` is resolved; only the stack (or a test standing in for it) does. */
+const landings = new WeakMap<Element, () => void>();
+
 /**
  * Base of every screen: a Lit element built with its services, its navigation parameters and
  * the navigation stack. The stack calls `firstLoaded()` exactly once per instance, after the
  * instance is first shown; popping back to a kept instance runs nothing again.
+ *
+ * `landed` is how a screen, or a piece of it, learns that its first move is over (it is in place,
+ * takes taps and has focus), for work that would cost the move its frames or could not be taken
+ * in while the screen travels. It is the stack's one published moment; nothing reads how the
+ * stack marks a screen on the move.
  */
 export abstract class Screen<
   S = unknown,
@@ -32,14 +40,33 @@ export abstract class Screen<
   protected readonly app: S;
   protected readonly params: P;
   protected readonly nav: N;
+  /** Resolves once the screen's first move has landed. */
+  readonly landed: Promise<void>;
 
   constructor(context: ScreenContext<S, P>) {
     super();
     this.app = context.services;
     this.params = context.params;
     this.nav = context.nav as N;
+    this.landed = new Promise((resolve) => landings.set(this, resolve));
   }
 
   /** The screen's loading work; runs once per instance. */
   firstLoaded(): void {}
+}
+
+/** Says that `screen`'s first move has landed (again does nothing). */
+export function markLanded(screen: Element): void {
+  landings.get(screen)?.();
+  landings.delete(screen);
+}
+
+/**
+ * When the screen that `el` stands on (or is) has landed: at once for an element that stands on
+ * no screen, as in a test of the element alone.
+ */
+export function screenLanded(el: Element): Promise<void> {
+  if (el instanceof Screen) return el.landed;
+  const root = el.getRootNode();
+  return root instanceof ShadowRoot ? screenLanded(root.host) : Promise.resolve();
 }

@@ -1,9 +1,10 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { inBackground } from '../../framework/background';
-import { keyboardAware } from '../../framework/keyboard';
-import { play } from '../../framework/motion';
+import { inBackground } from '../../framework/feel/background';
+import { keyboardAware } from '../../framework/feel/keyboard';
+import { play } from '../../framework/feel/motion';
+import { screenLanded } from '../../framework/screen';
 import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { bottomBar } from '../../theme/bottom-bar';
@@ -114,26 +115,11 @@ export class AppFooterComponent extends LitElement {
       done: async (status) => {
         // A layout change in the middle of the screen's entrance would cost it frames, and the
         // member could not take in the new icons while they travel with the screen.
-        await this.screenLanded();
+        await screenLanded(this);
         // The bar only ever moves from short to full.
         if (isTrue(status?.isServiceProvider)) this.IsserviceProvider = true;
         if (isTrue(status?.isSubscribeClient)) this.IsSubscribeClient = true;
       },
-    });
-  }
-
-  /** Resolves once the screen the bar stands on is no longer moving in (the stack marks it `data-moving` meanwhile). */
-  private screenLanded(): Promise<void> {
-    const root = this.getRootNode();
-    const screen = root instanceof ShadowRoot ? root.host : null;
-    if (!screen?.hasAttribute('data-moving')) return Promise.resolve();
-    return new Promise((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (screen.hasAttribute('data-moving')) return;
-        watch.disconnect();
-        resolve();
-      });
-      watch.observe(screen, { attributes: true, attributeFilter: ['data-moving'] });
     });
   }
 

@@ -1,6 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { keyboardAware } from '../../framework/keyboard';
+import { keyboardAware } from '../../framework/feel/keyboard';
 import { bottomBar } from '../../theme/bottom-bar';
 
 export type PublicFooterEntry = 'about' | 'gallery';

@@ -1,7 +1,7 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/app-footer/app-footer';
-import { inBackground } from '../../framework/background';
+import { inBackground } from '../../framework/feel/background';
 import '../../components/header-band/header-band';
 import { isTrue } from '../../providers/api-service/truth';
 import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../providers/api-service/types';
@@ -76,7 +76,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() passeye = true;
 
   override firstLoaded(): void {
-    this.buildForm();
+    void this.landed.then(() => this.buildForm());
     this.loadPackageInfo();
     const profileLoaded = this.loadProfile();
     this.bindCountries(profileLoaded);
@@ -251,7 +251,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
 
   /**
    * The form below the card is built a few rows at a time, each group in a task of its own, from
-   * when the screen has landed (its loading indicator is up by then). Built in the tap's task
+   * when the screen has landed (`landed`; its loading indicator is up by then). Built in the tap's task
    * (its date field alone is costly), screen and form make one long task on a slow phone; built
    * during the screen's entrance, they hold up its frames. How many groups are built so far:
    */

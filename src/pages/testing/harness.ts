@@ -2,11 +2,11 @@
 // the alerts, loading indicators and moves recorded so a test can assert what the member saw.
 
 import { AlertController, type AlertOptions } from '../../framework/alert';
-import { inBackground } from '../../framework/background';
+import { inBackground } from '../../framework/feel/background';
 import { type Loading, LoadingController } from '../../framework/loading';
 import type { NavController } from '../../framework/nav';
 import { RequestRunner } from '../../framework/request';
-import type { ScreenContext } from '../../framework/screen';
+import { markLanded, type ScreenContext } from '../../framework/screen';
 import { type FakePlatform, fakePlatform } from '../../platform/fakes';
 import { ApiServiceProvider } from '../../providers/api-service/api-service';
 import { GlobalProvider } from '../../providers/global/global';
@@ -149,6 +149,7 @@ export async function show<T extends HTMLElement & { updateComplete: Promise<boo
   document.body.append(screen);
   await screen.updateComplete;
   await backgroundTurn();
+  markLanded(screen);
   screen.firstLoaded();
   await flush();
   await screen.updateComplete;

@@ -1,5 +1,5 @@
 import type { LatLngBounds, Map as LeafletMap } from 'leaflet';
-import { betweenFrames } from '../../framework/background';
+import { betweenFrames } from '../../framework/feel/background';
 import type { MapMarkerOptions } from '../map';
 
 /** How far beyond the view markers keep their elements, as a share of the view's size. */

@@ -1,3 +1,5 @@
+import type { TapShield } from '../parts';
+
 /**
  * Keeps taps off the screens while something is appearing: a move, or the answer a screen is
  * acting on. A person's second tap of a double tap lands on the shield instead of on whatever
@@ -5,18 +7,16 @@
  * is timed. It covers the screens only: alerts, indicators and other overlays above them keep
  * their own rules.
  */
-export class InputGuard {
+export class InputGuard implements TapShield {
   private holds = 0;
   private host?: HTMLElement;
   private shield?: HTMLElement;
 
-  /** Where the shield goes: over the navigation container's screens. */
   attach(host: HTMLElement): void {
     this.host = host;
     this.update();
   }
 
-  /** Blocks taps until the returned function is called (calling it again does nothing). */
   hold(): () => void {
     this.holds++;
     this.update();
@@ -27,20 +27,6 @@ export class InputGuard {
       this.holds--;
       this.update();
     };
-  }
-
-  /** Holds for as long as `work` runs. */
-  async during<T>(work: () => T | Promise<T>): Promise<T> {
-    const release = this.hold();
-    try {
-      return await work();
-    } finally {
-      release();
-    }
-  }
-
-  get blocking(): boolean {
-    return this.holds > 0;
   }
 
   private update(): void {

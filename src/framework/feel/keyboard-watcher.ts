@@ -1,4 +1,4 @@
-import { deepActiveElement } from './announce';
+import { deepActiveElement } from '../announce';
 
 /** A fall of the visible height this large, with a field focused, is the on-screen keyboard. */
 const KEYBOARD_MIN_PX = 120;

@@ -78,3 +78,19 @@ export function slideOut(el: HTMLElement): Promise<void> {
 export function fadeIn(el: HTMLElement): Promise<void> {
   return play(el, [{ opacity: 0 }, { opacity: 1 }]);
 }
+
+/** An alert grows a little into place as its backdrop fades in. */
+export async function dialogIn(dialog: HTMLDialogElement): Promise<void> {
+  const options = { duration: 200, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
+  await Promise.all([
+    play(
+      dialog,
+      [
+        { opacity: 0, transform: 'scale(0.92)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      options,
+    ),
+    play(dialog, [{ opacity: 0 }, { opacity: 1 }], { ...options, pseudoElement: '::backdrop' }),
+  ]);
+}

@@ -1,8 +1,8 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { pageCode } from './code-loader';
+import { pageCode } from '../code-loader';
 
 const loadWatcher = () =>
-  pageCode().load<typeof import('./keyboard-watcher')>('src/framework/keyboard-watcher.ts');
+  pageCode().load<typeof import('./keyboard-watcher')>('src/framework/feel/keyboard-watcher.ts');
 
 /**
  * Gives a fixed bar the `keyboard-open` attribute while the on-screen keyboard is open. The
