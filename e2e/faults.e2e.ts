@@ -260,11 +260,16 @@ test.describe('offline and online again mid-journey', () => {
     proxy.heal();
     const guard = await installGuard(page, ORIGIN);
     await signedIn(page);
+    // The dashboard's code may already have been fetched ahead into the browser's cache, where an
+    // offline tap would find it; routing its file keeps the cache out, as on a phone that kept nothing.
+    const dashboardCode = /\/static\/process\.module-[\w-]+\.js$/;
+    await page.route(dashboardCode, (route) => route.abort('internetdisconnected'));
     await context.setOffline(true);
     const footer = screen(page, 'services-page').locator('app-footer');
     await footer.getByRole('button', { name: 'Dashboard' }).click();
     await alertDialog(page, 'Connection problem').getByRole('button', { name: 'Okay' }).click();
     await context.setOffline(false);
+    await page.unroute(dashboardCode);
     await footer.getByRole('button', { name: 'Dashboard' }).click();
     await expect(screen(page, 'process-page').getByRole('button', { name: 'My Cases' })).toBeVisible();
     expect(await allFindings(page, guard)).toEqual([]);

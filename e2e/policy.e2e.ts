@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { NoParams, PlanEntry, ScreenName, ScreenParams, ServiceTile } from '../src/pages/app-screen';
+import type { NoParams, PlanEntry, ScreenName, ScreenParams, ServiceTile } from '../src/app/app-screen';
 import { DEMO, openApp, passSplash, screen, settled, signIn, watchPolicy } from './support';
 
 // Every screen runs under the server's content policy without a single breach. A screen

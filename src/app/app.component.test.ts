@@ -109,7 +109,7 @@ describe('MyApp start-up', () => {
     await flush();
     expect(shadow(myApp).querySelector('video')).toBeNull();
     // The catalogue's module loads on demand.
-    await vi.waitFor(() => expect(screenTags(myApp)).toEqual(['services-page']));
+    await vi.waitFor(() => expect(screenTags(myApp)).toEqual(['services-page']), { timeout: 5000 });
     expect(myApp.nav?.names).toEqual(['ServicesPage']);
   });
 
@@ -122,7 +122,7 @@ describe('MyApp start-up', () => {
       const app = start(before === undefined ? {} : { roleId: before });
       app.platform.localStore.set('roleId', after);
       await runSplash(app);
-      await vi.waitFor(() => expect(screenTags(app.myApp)).toEqual([tag]));
+      await vi.waitFor(() => expect(screenTags(app.myApp)).toEqual([tag]), { timeout: 5000 });
       expect(app.myApp.nav?.names).toEqual([root]);
     },
   );

@@ -1,8 +1,8 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import type { NavStack } from '../framework/nav';
-import type { ScreenName, ScreenParams } from '../pages/app-screen';
 import type { AppModule } from './app.module';
+import type { ScreenName, ScreenParams } from './app-screen';
 
 export const SPLASH_MS = 9990;
 export const STATUS_BAR_COLOR = '#4169E1';

@@ -9,13 +9,13 @@ import { NavStack } from '../framework/nav';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
 import type { ScreenClass } from '../framework/screen';
-import type { AppServices, ScreenParams } from '../pages/app-screen';
 import { HomePage } from '../pages/home/home';
 import type { PlatformServices } from '../platform';
 import { ApiServiceProvider } from '../providers/api-service/api-service';
 import { type AppSettings, GlobalProvider } from '../providers/global/global';
 import { StoredIdentity } from '../providers/global/identity';
 import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
+import type { AppServices, ScreenParams } from './app-screen';
 import { pictureSources } from './picture-sources';
 import { SCREEN_ENTRIES } from './screens';
 

@@ -1,6 +1,6 @@
 import { pageCode } from '../framework/code-loader';
 import { loadedBy, type ScreenEntry } from '../framework/registry';
-import type { ScreenName } from '../pages/app-screen';
+import type { ScreenName } from './app-screen';
 
 type RegisteredScreen = Exclude<ScreenName, 'HomePage'>;
 

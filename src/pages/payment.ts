@@ -1,8 +1,8 @@
+import type { AppNav, AppServices } from '../app/app-screen';
 import { CONNECTION_ALERT } from '../framework/request';
 import { isTrue } from '../providers/api-service/truth';
 import type { NumberOrText, OrderAnswer } from '../providers/api-service/types';
 import { priceValue } from '../providers/payment-bridge/money';
-import type { AppNav, AppServices } from './app-screen';
 
 /** Told when an amount does not read as a number: such a price is never sent to be paid. */
 export const NO_PRICE_ALERT = {

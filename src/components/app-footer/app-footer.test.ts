@@ -1,18 +1,21 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { backgroundTurn, flush, harness } from '../../pages/testing/harness';
+import { backgroundTurn, flush, harness } from '../../../test/support/harness';
 import { HttpFailure } from '../../platform/http';
 import { AppFooterComponent } from './app-footer';
 
-async function footer() {
+async function footer(current: AppFooterComponent['current'] = '') {
   const h = harness({ clientId: '7' });
   const bar = new AppFooterComponent();
-  bar.services = h.services;
-  bar.nav = h.nav;
+  bar.current = current;
+  bar.requests = h.services.requests;
+  bar.status = () => h.services.api.getSubscribePackageStatusbyClientId();
+  const taps: string[] = [];
+  bar.addEventListener('footer-tap', (tap) => taps.push(tap.entry));
   document.body.append(bar);
   await bar.updateComplete;
   await backgroundTurn();
-  return { h, bar };
+  return { h, bar, taps };
 }
 
 const actions = (bar: AppFooterComponent) =>
@@ -67,18 +70,16 @@ describe('AppFooterComponent', () => {
     expect(h.platform.http.requests).toHaveLength(1);
   });
 
-  it('opens every entry as a fresh root', async () => {
-    const { h, bar } = await footer();
+  it('tells every tap, the marked entry of the screen shown too, and moves nothing itself', async () => {
+    const { h, bar, taps } = await footer('map');
     h.platform.http.pending.resolve({ isServiceProvider: true, isSubscribeClient: true });
     await flush();
     await bar.updateComplete;
+    expect(
+      [...bar.renderRoot.querySelectorAll('[aria-current="page"]')].map((b) => b.getAttribute('data-action')),
+    ).toEqual(['OpenMap']);
     for (const b of bar.renderRoot.querySelectorAll('button')) b.click();
-    expect(h.nav.moves.map(([kind, name]) => `${kind} ${name}`)).toEqual([
-      'root ProcessPage',
-      'root ProfilePage',
-      'root MapPage',
-      'root AboutusPage',
-      'root GalleryPage',
-    ]);
+    expect(taps).toEqual(['dashboard', 'profile', 'map', 'about', 'gallery']);
+    expect(h.nav.moves).toEqual([]);
   });
 });

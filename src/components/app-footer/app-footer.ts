@@ -4,57 +4,38 @@ import { repeat } from 'lit/directives/repeat.js';
 import { inBackground } from '../../framework/feel/background';
 import { keyboardAware } from '../../framework/feel/keyboard';
 import { play } from '../../framework/feel/motion';
+import type { RequestRunner } from '../../framework/request';
 import { screenLanded } from '../../framework/screen';
-import type { AppNav, AppServices, ScreenName } from '../../pages/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
+import type { SubscriptionStatus } from '../../providers/api-service/types';
 import { bottomBar } from '../../theme/bottom-bar';
+import { type FooterEntry, FooterTap } from '../footer-tap';
 
 interface FooterIcon {
   icon: string;
   label: string;
   action: 'openprocess' | 'OpenProfile' | 'OpenMap' | 'OpenAboutUs' | 'OpenGallery';
-  /** The element name of the screen the entry opens, by which the bar knows it is on it. */
-  screen: string;
+  /** What a tap on it tells the screen. */
+  entry: FooterEntry;
 }
 
-const HOME: FooterIcon = {
-  icon: 'icon-home.png',
-  label: 'Dashboard',
-  action: 'openprocess',
-  screen: 'process-page',
-};
-const PROFILE: FooterIcon = {
-  icon: 'avtar.png',
-  label: 'Profile',
-  action: 'OpenProfile',
-  screen: 'profile-page',
-};
-const MAP: FooterIcon = {
-  icon: 'icon-hand.png',
-  label: 'Service providers map',
-  action: 'OpenMap',
-  screen: 'map-page',
-};
-const ABOUT: FooterIcon = {
-  icon: 'icon-about.png',
-  label: 'About Us',
-  action: 'OpenAboutUs',
-  screen: 'aboutus-page',
-};
-const GALLERY: FooterIcon = {
-  icon: 'icon-gallery.png',
-  label: 'Gallery',
-  action: 'OpenGallery',
-  screen: 'gallery-page',
-};
-
-export const FULL_LAYOUT = [HOME, PROFILE, MAP, ABOUT, GALLERY];
-export const SHORT_LAYOUT = [PROFILE, ABOUT, GALLERY];
+/** The full layout, left to right: for a subscribed client or a provider. */
+export const FULL_LAYOUT: readonly FooterIcon[] = [
+  { icon: 'icon-home.png', label: 'Dashboard', action: 'openprocess', entry: 'dashboard' },
+  { icon: 'avtar.png', label: 'Profile', action: 'OpenProfile', entry: 'profile' },
+  { icon: 'icon-hand.png', label: 'Service providers map', action: 'OpenMap', entry: 'map' },
+  { icon: 'icon-about.png', label: 'About Us', action: 'OpenAboutUs', entry: 'about' },
+  { icon: 'icon-gallery.png', label: 'Gallery', action: 'OpenGallery', entry: 'gallery' },
+];
+/** The short layout: the full one without the dashboard and the map. */
+export const SHORT_LAYOUT = FULL_LAYOUT.filter((i) => i.entry !== 'dashboard' && i.entry !== 'map');
 
 /**
  * The member footer bar. Each bar asks for the member's subscription status when it is
- * created, shows the short layout until the answer comes, and switches once to the full layout
- * for a subscribed client or a provider. A failed status request keeps the short layout, silently.
+ * created (`status`, in the background through `requests`), shows the short layout until the
+ * answer comes, and switches once to the full layout for a subscribed client or a provider. A
+ * failed status request keeps the short layout, silently. A tap fires `footer-tap` with the
+ * entry; the entry of the screen shown (`current`) is marked, and fires as every entry does.
  */
 @customElement('app-footer')
 export class AppFooterComponent extends LitElement {
@@ -77,8 +58,12 @@ export class AppFooterComponent extends LitElement {
     `,
   ];
 
-  @property({ attribute: false }) services!: AppServices;
-  @property({ attribute: false }) nav!: AppNav;
+  /** The entry of the screen the bar stands on, marked as the page shown. */
+  @property() current: FooterEntry | '' = '';
+  /** The runner the status request goes through. Read once, just after the bar is first connected. */
+  requests!: RequestRunner;
+  /** The member's status request. Read once, just after the bar is first connected. */
+  status!: () => Promise<SubscriptionStatus | null>;
   @state() IsserviceProvider = false;
   @state() IsSubscribeClient = false;
   /** Set while the icons settle into the full layout; taps are not taken meanwhile. */
@@ -93,12 +78,6 @@ export class AppFooterComponent extends LitElement {
     keyboardAware(this);
   }
 
-  /** The element name of the screen the bar stands on. */
-  private get screenShown(): string {
-    const root = this.getRootNode();
-    return root instanceof ShadowRoot ? root.host.localName : '';
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.asked) return;
@@ -110,8 +89,7 @@ export class AppFooterComponent extends LitElement {
   }
 
   private askStatus(): void {
-    const { requests, api } = this.services;
-    void requests.quietly(() => api.getSubscribePackageStatusbyClientId(), {
+    void this.requests.quietly(this.status, {
       done: async (status) => {
         // A layout change in the middle of the screen's entrance would cost it frames, and the
         // member could not take in the new icons while they travel with the screen.
@@ -165,8 +143,7 @@ export class AppFooterComponent extends LitElement {
 
   override render() {
     const icons = this.full ? FULL_LAYOUT : SHORT_LAYOUT;
-    const here = this.screenShown;
-    // The entry of the screen shown is marked; tapping it still opens a fresh instance, as every entry does.
+    // The entry of the screen shown is marked; a tap on it still fires, as every entry's does.
     // Keyed by entry, so an icon stays the same button when the layout changes around it.
     return html`<nav aria-label="Member menu">
       ${repeat(
@@ -175,7 +152,7 @@ export class AppFooterComponent extends LitElement {
         (i) => html`<button
           type="button"
           aria-label=${i.label}
-          aria-current=${i.screen === here ? 'page' : nothing}
+          aria-current=${i.entry === this.current ? 'page' : nothing}
           data-action=${i.action}
           @click=${() => this[i.action]()}
         >
@@ -186,25 +163,23 @@ export class AppFooterComponent extends LitElement {
   }
 
   openprocess(): void {
-    this.go('ProcessPage');
+    this.tap('dashboard');
   }
   OpenProfile(): void {
-    this.go('ProfilePage');
+    this.tap('profile');
   }
   OpenMap(): void {
-    this.go('MapPage');
+    this.tap('map');
   }
   OpenAboutUs(): void {
-    this.go('AboutusPage');
+    this.tap('about');
   }
   OpenGallery(): void {
-    this.go('GalleryPage');
+    this.tap('gallery');
   }
 
-  private go(
-    screen: Extract<ScreenName, 'ProcessPage' | 'ProfilePage' | 'MapPage' | 'AboutusPage' | 'GalleryPage'>,
-  ): void {
-    void this.nav.setRoot(screen);
+  private tap(entry: FooterEntry): void {
+    this.dispatchEvent(new FooterTap(entry));
   }
 }
 

@@ -2,12 +2,13 @@ import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { keyboardAware } from '../../framework/feel/keyboard';
 import { bottomBar } from '../../theme/bottom-bar';
+import { type FooterEntry, FooterTap } from '../footer-tap';
 
-export type PublicFooterEntry = 'about' | 'gallery';
+export type PublicFooterEntry = Extract<FooterEntry, 'about' | 'gallery'>;
 
 /**
- * The visitor screens' fixed bottom bar: "About Us" and "Gallery". A tap fires `about` or
- * `gallery`; the entry of the screen already shown (`current`) fires nothing.
+ * The visitor screens' fixed bottom bar: "About Us" and "Gallery". A tap fires `footer-tap`
+ * with the entry; the entry of the screen already shown (`current`) fires nothing.
  */
 @customElement('public-footer')
 export class PublicFooter extends LitElement {
@@ -42,24 +43,33 @@ export class PublicFooter extends LitElement {
     `,
   ];
 
-  @property() current: PublicFooterEntry | '' = '';
+  @property() current: FooterEntry | '' = '';
 
   override render() {
     return html`<nav aria-label="Information">
-      ${this.entry('about', 'icon-about.png', 'About Us')} ${this.entry('gallery', 'icon-gallery.png', 'Gallery')}
+      ${this.entry('about', 'icon-about.png', 'About Us', this.MoveOnAboutuspage)}
+      ${this.entry('gallery', 'icon-gallery.png', 'Gallery', this.MoveOnGallerypage)}
     </nav>`;
   }
 
-  private entry(name: PublicFooterEntry, icon: string, text: string) {
+  private entry(name: PublicFooterEntry, icon: string, text: string, action: () => void) {
     const current = this.current === name;
-    return html`<button type="button" aria-current=${current ? 'page' : nothing} @click=${() => this.tap(name)}>
+    return html`<button type="button" aria-current=${current ? 'page' : nothing} @click=${action}>
       <img src="assets/images/${icon}" alt="" /><span>${text}</span>
     </button>`;
   }
 
+  MoveOnAboutuspage(): void {
+    this.tap('about');
+  }
+
+  MoveOnGallerypage(): void {
+    this.tap('gallery');
+  }
+
   private tap(name: PublicFooterEntry): void {
     if (this.current === name) return;
-    this.dispatchEvent(new Event(name, { bubbles: true, composed: true }));
+    this.dispatchEvent(new FooterTap(name));
   }
 }
 

@@ -1,25 +1,11 @@
 import { customElement } from 'lit/decorators.js';
-import { buttons, frame } from '../../theme/frame';
-import { aboutBody, aboutStyles } from '../aboutus/about-body';
-import { titledFrame } from '../titled-frame';
-import { VisitorScreen } from '../visitor-screen';
+import { AboutScreen } from '../about/about-screen';
+import { VISITOR_AREA } from '../area/visitor-area';
 
 /** The visitor's About screen: the member's About content, leading to the public catalogue. */
 @customElement('about-home-page')
-export class AboutHomePage extends VisitorScreen<'AboutHomePage'> {
-  static override styles = [frame, buttons, aboutStyles];
-
-  Abx(): void {
-    void this.nav.setRoot('ServicesHomePage');
-  }
-
-  override render() {
-    return titledFrame(
-      'About Us',
-      aboutBody(() => this.Abx()),
-      this.publicFooter('about'),
-    );
-  }
+export class AboutHomePage extends AboutScreen<'AboutHomePage'> {
+  protected readonly area = VISITOR_AREA;
 }
 
 declare global {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: the comments go through the real sanitiser.
 import { describe, expect, it } from 'vitest';
-import { flush, type Harness, harness, respond, show } from '../testing/harness';
+import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
 import { CasedetailsPage } from './casedetails';
 
 const THREAD = 'api/CaseDetail/GetCaseDetailByCaseId';

@@ -1,13 +1,13 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { Unfold } from '../../framework/feel/unfold';
 import { formatted } from '../../framework/markup';
 import { buttons, forms, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { caseCards, emptyCard } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
 
@@ -100,7 +100,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
           <button type="submit" class="btn block">Add Comment</button>
         </form>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: the notes go through the real sanitiser.
 import { describe, expect, it } from 'vitest';
+import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
 import { ClientCasePage } from '../client-case/client-case';
 import { ServiceProviderCasePage } from '../service-provider-case/service-provider-case';
-import { flush, type Harness, harness, respond, show } from '../testing/harness';
 import { CASE_STATUSES } from './status';
 
 const IN_PROGRESS = CASE_STATUSES.inProgress.id;

@@ -1,14 +1,14 @@
 import { css, html } from 'lit';
 import { state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { Unfold } from '../../framework/feel/unfold';
 import { formatted } from '../../framework/markup';
 import type { CaseSummary } from '../../providers/api-service/types';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { caseCards, emptyCard } from './cards';
 import { type CaseEntry, toCaseEntries } from './entries';
 import { type CaseSide, caseListTitle } from './status';
@@ -103,7 +103,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
             </ul>`
         }
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 }

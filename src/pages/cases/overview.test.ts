@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { AssignedcasesPage } from '../assignedcases/assignedcases';
 import { MycasesPage } from '../mycases/mycases';
-import { flush, harness, respond, show } from '../testing/harness';
 import { CASE_STATUSES } from './status';
 
 const IN_PROGRESS = CASE_STATUSES.inProgress.id;

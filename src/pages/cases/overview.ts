@@ -1,9 +1,9 @@
 import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
+import { type AppNav, AppScreen, type AppServices } from '../../app/app-screen';
 import type { CaseTotals } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { asText } from './entries';
 import { CASE_STATUSES, type CaseStatus } from './status';
 
@@ -13,18 +13,38 @@ export interface OverviewTile {
   open: () => void;
 }
 
-/** What tells the two overviews apart, besides their request and their tiles' targets. */
-export interface OverviewLook {
+/** What tells the two overviews apart, besides the names of their tiles' actions. */
+export interface OverviewKind {
   /** The "Dashboard" title bar: in the screen's navigation bar, or in a plain row above the content. */
   titleBar: 'navbar' | 'row';
   /** The heading above the tiles, if the screen has one. */
   heading?: string;
+  /** The count request, built when the screen is first loaded. */
+  totals(app: AppServices): Promise<CaseTotals | null>;
+  /** Pushes the list of one status; what it hands on is read at the tap. */
+  openList(app: AppServices, nav: AppNav, status: CaseStatus): void;
 }
+
+/** The member's own cases, as a client. */
+export const MY_CASES: OverviewKind = {
+  titleBar: 'navbar',
+  totals: ({ api, identity }) => api.getMyTotalCase(identity.get('clientId')),
+  // The stored client id is read at the tap, not when the screen was loaded.
+  openList: ({ identity }, nav, status) =>
+    void nav.push('ClientCasePage', { clientId: identity.get('clientId'), CaseStatusId: status.id }),
+};
+
+/** The cases assigned to the member as a provider. */
+export const ASSIGNED_CASES: OverviewKind = {
+  titleBar: 'row',
+  heading: 'Assigned Cases',
+  totals: ({ api, identity }) => api.getAssingTotalCase(identity.get('serviceProviderId')),
+  openList: (_app, nav, status) => void nav.push('ServiceProviderCasePage', { CaseStatusId: status.id }),
+};
 
 /**
  * The counts of a member's cases in each status, as two tiles that open the list of that
- * status. The twins differ only in the data they declare: their look, their count request and
- * their tiles' actions.
+ * status. The twins differ only in their kind and in the names of their tiles' actions.
  */
 export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'> extends AppScreen<K> {
   static override styles = [
@@ -123,14 +143,12 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
   /** The figure of the "Closed" tile; empty until the counts arrive. */
   @state() TotalClosed = '';
 
-  protected abstract readonly look: OverviewLook;
+  protected abstract readonly kind: OverviewKind;
   /** The two tiles, left to right. */
   protected abstract readonly tiles: readonly [OverviewTile, OverviewTile];
-  /** The screen's count request, built when the screen is first loaded. */
-  protected abstract totals(): Promise<CaseTotals | null>;
 
   override firstLoaded(): void {
-    void this.app.requests.withLoading(() => this.totals(), {
+    void this.app.requests.withLoading(() => this.kind.totals(this.app), {
       done: (totals) => {
         this.TotalInprogress = asText(totals?.inprogressCaseCnt);
         // The "Closed" tile always shows opneCaseCnt, on both screens.
@@ -144,12 +162,16 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
     void this.nav.push('ProcessPage');
   }
 
+  protected openCases(status: CaseStatus): void {
+    this.kind.openList(this.app, this.nav, status);
+  }
+
   private figure(status: CaseStatus): string {
     return status === CASE_STATUSES.inProgress ? this.TotalInprogress : this.TotalClosed;
   }
 
   override render() {
-    const { titleBar, heading } = this.look;
+    const { titleBar, heading } = this.kind;
     return html`
       <div class="bar ${titleBar}" role=${titleBar === 'navbar' ? 'banner' : nothing}>
         <button type="button" class="back" aria-label="Back" @click=${this.backprocess}>
@@ -168,7 +190,7 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
           )}
         </div>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 }

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { AppScreen } from '../app-screen';
+import { AppScreen } from '../../app/app-screen';
 import { personForm, personFormStyles } from '../person-form';
 
 export const REQUIRED_ALERT = {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, type Harness, harness, show } from '../../../test/support/harness';
 import { HttpFailure } from '../../platform/http';
 import { SingleplanPage } from '../singleplan/singleplan';
-import { flush, type Harness, harness, show } from '../testing/harness';
 import { ChoosepalnPage } from './choosepaln';
 import { toPlanEntries } from './plans';
 

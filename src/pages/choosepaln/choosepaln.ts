@@ -1,10 +1,10 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
-import '../../components/app-footer/app-footer';
+import { AppScreen, type PlanEntry } from '../../app/app-screen';
 import type { Plan } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
-import { AppScreen, type PlanEntry } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { planHeading, planStyles, toPlanEntries } from './plans';
 
 /**
@@ -91,7 +91,7 @@ export class ChoosepalnPage extends AppScreen<'ChoosepalnPage'> {
           )}
         </ul>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 }

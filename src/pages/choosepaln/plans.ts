@@ -1,7 +1,7 @@
 import { css, html } from 'lit';
+import type { CurrentPackageData, PlanEntry } from '../../app/app-screen';
 import type { Plan } from '../../providers/api-service/types';
 import { difference, isDearer } from '../../providers/payment-bridge/money';
-import type { CurrentPackageData, PlanEntry } from '../app-screen';
 
 /**
  * The plans the list offers, in the answer's order. With no current package every plan is

@@ -1,5 +1,5 @@
 import { customElement } from 'lit/decorators.js';
-import { ADDING_SERVICES, ProviderServicesScreen } from '../subscription/provider-services';
+import { ADDING_SERVICES, ProviderServicesScreen } from '../provider-services/provider-services';
 
 /** A provider adding services: the held ones start selected, and each added one is charged. */
 @customElement('edit-services-page')

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { flush, harness, show } from '../testing/harness';
+import { flush, harness, show } from '../../../test/support/harness';
 import {
   EMAIL_SENT_ALERT,
   ForgetpasswordPage,

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
-import { AppScreen } from '../app-screen';
 import { personForm, personFormStyles } from '../person-form';
 
 export const INVALID_EMAIL_ALERT = {

@@ -1,30 +1,13 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
-import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
-import { titledFrame } from '../titled-frame';
-import { MEMBER_GALLERY } from './gallery-data';
-import { GalleryController, galleryStyles } from './gallery-view';
+import { MEMBER_AREA } from '../area/member-area';
+import { MEMBER_GALLERY } from '../gallery-view/gallery-data';
+import { GalleryScreen } from '../gallery-view/gallery-screen';
 
 /** The member's gallery: the videos and pictures, the two viewers open independently. */
 @customElement('gallery-page')
-export class GalleryPage extends AppScreen<'GalleryPage'> {
-  static override styles = [frame, galleryStyles];
-
-  readonly gallery = new GalleryController(this, this.app, MEMBER_GALLERY);
-
-  override firstLoaded(): void {
-    void this.gallery.fetchGallery();
-  }
-
-  override render() {
-    return titledFrame(
-      'Gallery',
-      this.gallery.render(),
-      html`<app-footer .services=${this.app} .nav=${this.nav}></app-footer>`,
-    );
-  }
+export class GalleryPage extends GalleryScreen<'GalleryPage'> {
+  protected readonly area = MEMBER_AREA;
+  protected readonly rules = MEMBER_GALLERY;
 }
 
 declare global {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { flush, harness, show } from '../../../test/support/harness';
 import { HttpFailure } from '../../platform/http';
-import { flush, harness, show } from '../testing/harness';
 import { HomePage, REQUIRED_ALERT, WRONG_CREDENTIALS_ALERT } from './home';
 
 /** Builds the screen as the navigation stack does: what it reads from the stores first. */

@@ -2,9 +2,9 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
+import { AppScreen, type AppServices, type ScreenParams } from '../../app/app-screen';
 import { buttons, forms, frame } from '../../theme/frame';
-import type { AppServices, ScreenParams } from '../app-screen';
-import { VisitorScreen } from '../visitor-screen';
+import { VISITOR_AREA } from '../area/visitor-area';
 
 export const REQUIRED_ALERT = {
   title: 'Required',
@@ -18,7 +18,7 @@ export const WRONG_CREDENTIALS_ALERT = {
 
 /** The sign-in screen: the first screen of visitors, and where sign-out leads. */
 @customElement('home-page')
-export class HomePage extends VisitorScreen<'HomePage'> {
+export class HomePage extends AppScreen<'HomePage'> {
   static override styles = [
     frame,
     forms,
@@ -118,7 +118,7 @@ export class HomePage extends VisitorScreen<'HomePage'> {
           </div>
         </form>
       </div>
-      ${this.publicFooter()}
+      ${VISITOR_AREA.footer(this.app, this.nav)}
     `;
   }
 

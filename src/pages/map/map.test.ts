@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { NO_IMAGE } from '../pictures';
-import { flush, harness, respond, show } from '../testing/harness';
 import { MapPage } from './map';
 import { markerPosition, PROVIDER_PICTURE, providerPicture, providerServices } from './providers';
 

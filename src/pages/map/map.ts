@@ -1,11 +1,11 @@
 import { html, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
-import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import type { MapView } from '../../platform';
 import type { ServiceProviderDetails } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { NO_IMAGE, showInstead } from '../pictures';
 import { cardStyles } from './map.styles';
 import {
@@ -113,7 +113,7 @@ export class MapPage extends AppScreen<'MapPage'> {
         <div class="map" role="region" aria-label="Map of service providers"></div>
         ${this.card()}
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav, 'map')}
     `;
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { flush, harness, respond, show } from '../testing/harness';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { ProcessPage } from './process';
 
 function buttons(page: ProcessPage): string[] {

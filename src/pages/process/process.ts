@@ -1,10 +1,10 @@
 import { css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import '../../components/header-band/header-band';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { showInstead } from '../pictures';
 
 const PROFILE_ICON = 'assets/images/icon-profile.png';
@@ -198,7 +198,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
           }
         </div>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav, 'dashboard')}
     `;
   }
 

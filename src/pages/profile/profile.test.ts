@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
 import { HttpFailure } from '../../platform/http';
 import { EMAIL_EXIST_ALERT } from '../account-forms';
-import { flush, harness, respond, show } from '../testing/harness';
 import { PICTURE_FAILED_ALERT, PICTURE_SAVED_ALERT, ProfilePage, SAVED_ALERT } from './profile';
 
 const PROFILE = {

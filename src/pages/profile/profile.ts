@@ -1,8 +1,8 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import '../../components/app-footer/app-footer';
 import { inBackground } from '../../framework/feel/background';
 import '../../components/header-band/header-band';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
@@ -18,7 +18,7 @@ import {
   takePosition,
   textRow,
 } from '../account-forms';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { showInstead } from '../pictures';
 import { profileStyles } from './profile.styles';
 import {
@@ -290,7 +290,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
             .map((group) => group())}
         </form>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav, 'profile')}
     `;
   }
 

@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { City, Country } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
@@ -18,7 +19,7 @@ import {
   takePosition,
   textRow,
 } from '../account-forms';
-import { VisitorScreen } from '../visitor-screen';
+import { VISITOR_AREA } from '../area/visitor-area';
 
 export const PASSWORD_MISMATCH_ALERT = {
   title: 'Error',
@@ -32,7 +33,7 @@ export const REGISTER_MESSAGE_ORDER: readonly MessageField[] = ['EmailId', 'Name
 
 /** The visitor's sign-up: registers, then signs the new member in and opens the plan list. */
 @customElement('register-page')
-export class RegisterPage extends VisitorScreen<'RegisterPage'> {
+export class RegisterPage extends AppScreen<'RegisterPage'> {
   static override styles = [
     frame,
     forms,
@@ -208,7 +209,7 @@ export class RegisterPage extends VisitorScreen<'RegisterPage'> {
           <p class="already">Already User? <button type="button" class="link" @click=${this.login}>Click Here</button></p>
         </form>
       </div>
-      ${this.publicFooter()}
+      ${VISITOR_AREA.footer(this.app, this.nav)}
     `;
   }
 }

@@ -1,9 +1,12 @@
 import { customElement } from 'lit/decorators.js';
-import { ServiceDetailScreen } from './service-detail-screen';
+import { MEMBER_AREA } from '../area/member-area';
+import { ServiceDetailScreen } from '../catalogue/service-detail-screen';
 
 /** One service of the member catalogue: its picture, name and formatted description. */
 @customElement('service-detail-page')
-export class ServiceDetailPage extends ServiceDetailScreen<'ServiceDetailPage'> {}
+export class ServiceDetailPage extends ServiceDetailScreen<'ServiceDetailPage'> {
+  protected readonly area = MEMBER_AREA;
+}
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,16 +1,11 @@
 import { customElement } from 'lit/decorators.js';
-import { catalogueScreen } from '../services/catalogue-screen';
-import { VisitorScreen } from '../visitor-screen';
+import { VISITOR_AREA } from '../area/visitor-area';
+import { CatalogueScreen } from '../catalogue/catalogue-screen';
 
 /** The public catalogue: the member catalogue's grid, in the visitor's frame. */
 @customElement('services-home-page')
-export class ServicesHomePage extends catalogueScreen(
-  VisitorScreen<'ServicesHomePage'>,
-  'ServiceDetailHomePage',
-) {
-  override footer() {
-    return this.publicFooter();
-  }
+export class ServicesHomePage extends CatalogueScreen<'ServicesHomePage'> {
+  protected readonly area = VISITOR_AREA;
 }
 
 declare global {

@@ -1,11 +1,11 @@
 import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
-import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import { formatted } from '../../framework/markup';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { planHeading, planStyles } from '../choosepaln/plans';
 import { payFor } from '../payment';
 
@@ -85,7 +85,7 @@ export class SingleplanPage extends AppScreen<'SingleplanPage'> {
           <button type="button" class="link back" @click=${this.back}>Back</button>
         </div>
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 }

@@ -1,5 +1,5 @@
 import { customElement } from 'lit/decorators.js';
-import { ProviderServicesScreen, SUBSCRIBING } from './provider-services';
+import { ProviderServicesScreen, SUBSCRIBING } from '../provider-services/provider-services';
 
 /** Becoming a service provider: the provider plan with at least four chosen services. */
 @customElement('subscription-page')

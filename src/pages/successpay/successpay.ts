@@ -1,8 +1,8 @@
 import { css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
+import { AppScreen } from '../../app/app-screen';
 import { buttons, frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
 
 /** The end of every payment: the website's message, word for word, and the way on to the dashboard. */
 @customElement('successpay-page')

@@ -1,7 +1,7 @@
 import type { GalleryPicture, VideoLink } from '../../providers/api-service/types';
 import { AVTAR } from '../pictures';
 
-/** What sets the visitor's and the member's gallery apart; everything else is one gallery. */
+/** What sets the visitor's and the member's gallery apart besides their area; everything else is one gallery. */
 export interface GalleryRules {
   /** Follows each link in the player's address. */
   playerSuffix: string;

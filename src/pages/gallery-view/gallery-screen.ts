@@ -1,13 +1,10 @@
-import {
-  css,
-  html,
-  type LitElement,
-  nothing,
-  type ReactiveController,
-  type ReactiveControllerHost,
-} from 'lit';
-import type { AppServices } from '../app-screen';
+import { css, html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { AppScreen } from '../../app/app-screen';
+import { frame } from '../../theme/frame';
+import type { ScreenArea } from '../area/area';
 import { AVTAR, showInstead } from '../pictures';
+import { titledFrame } from '../titled-frame';
 import {
   type GalleryImage,
   type GalleryRules,
@@ -18,45 +15,96 @@ import {
   toGalleryVideos,
 } from './gallery-data';
 
-/**
- * The gallery of the visitor's and the member's gallery screen: its two lists, its two viewers
- * and their view. The screens differ only in their `rules` and their footer.
- */
-export class GalleryController implements ReactiveController {
-  GalleryImagelist: GalleryImage[] = [];
-  Gallerylist: GalleryVideo[] = [];
-  Imagepath = '';
-  showImage = false;
-  showVideo = false;
-  /** What the player plays. */
-  videoUrl = '';
-
-  constructor(
-    private readonly host: ReactiveControllerHost & LitElement,
-    private readonly app: AppServices,
-    readonly rules: GalleryRules,
-  ) {
-    host.addController(this);
+const galleryStyles = css`
+  .gallery h2 {
+    margin: 18px 0 10px;
+    color: #fff;
+    font-size: 1.25rem;
+    text-shadow: 0 2px 6px rgb(0 0 0 / 25%);
   }
+  .player {
+    display: block;
+    width: 100vw;
+    max-width: 640px;
+    margin: 0 -16px 14px;
+    aspect-ratio: 16 / 9;
+    border: 0;
+    background: #000;
+  }
+  .large {
+    display: block;
+    width: 100%;
+    margin-bottom: 14px;
+    border-radius: var(--app-radius);
+    background: var(--app-sky);
+  }
+  .cells {
+    list-style: none;
+    margin: 0;
+    padding: 0;
+    display: grid;
+    grid-template-columns: repeat(2, minmax(0, 1fr));
+    gap: 12px;
+  }
+  .cell {
+    display: block;
+    width: 100%;
+    padding: 0;
+    border: 0;
+    border-radius: 12px;
+    overflow: hidden;
+    background: var(--app-sky);
+    box-shadow: 0 4px 14px rgb(17 34 84 / 18%);
+    cursor: pointer;
+  }
+  .cell:focus-visible {
+    outline: 3px solid var(--app-accent);
+    outline-offset: 2px;
+  }
+  .cell img {
+    display: block;
+    width: 100%;
+    aspect-ratio: 4 / 3;
+    object-fit: cover;
+  }
+`;
 
-  hostConnected(): void {}
+/**
+ * The gallery screen of the visitor (`GalleryHomePage`) and of the member (`GalleryPage`): its two
+ * lists, its two viewers and the area's footer. The twins differ only in their area and their `rules`.
+ */
+export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'> extends AppScreen<K> {
+  static override styles = [frame, galleryStyles];
+
+  protected abstract readonly area: ScreenArea;
+  protected abstract readonly rules: GalleryRules;
+
+  @state() GalleryImagelist: GalleryImage[] = [];
+  @state() Gallerylist: GalleryVideo[] = [];
+  @state() Imagepath = '';
+  @state() showImage = false;
+  @state() showVideo = false;
+  /** What the player plays. */
+  @state() videoUrl = '';
+
+  override firstLoaded(): void {
+    void this.fetchGallery();
+  }
 
   /** The pictures, then the videos: one request after the other, each behind its own indicator. */
   async fetchGallery(): Promise<void> {
     const { requests, api, global } = this.app;
     this.GalleryImagelist = [];
     this.Gallerylist = [];
-    this.host.requestUpdate();
     // A failed picture list is told as any failure is; the videos are still worth asking for.
     await requests.withLoading(() => api.getGallery(), {
       done: (answer) => {
         this.GalleryImagelist = [...this.GalleryImagelist, ...toGalleryImages(answer, global.apiUrl)];
-        this.host.requestUpdate();
       },
     });
     // Let the pictures reach the screen in a task of their own before the second indicator
     // opens: a long grid and a modal in one task would hold the page up for too long.
-    await this.host.updateComplete;
+    await this.updateComplete;
     await new Promise((resolve) => setTimeout(resolve, 0));
     await requests.withLoading(() => api.getLink(), {
       done: (answer) => {
@@ -64,7 +112,6 @@ export class GalleryController implements ReactiveController {
         // The first video that can be played is loaded at once; with none, no player shows.
         const first = this.Gallerylist.find((v) => isPlayable(v.link));
         if (first) this.play(first);
-        this.host.requestUpdate();
       },
     });
   }
@@ -91,11 +138,8 @@ export class GalleryController implements ReactiveController {
 
   /** The viewers stand above their grids: bring the one just opened into sight. */
   private reveal(selector: string): void {
-    this.host.requestUpdate();
-    void this.host.updateComplete.then(() =>
-      this.host.renderRoot
-        .querySelector(selector)
-        ?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }),
+    void this.updateComplete.then(() =>
+      this.renderRoot.querySelector(selector)?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }),
     );
   }
 
@@ -115,7 +159,11 @@ export class GalleryController implements ReactiveController {
     if (image) this.openImagefun(image);
   };
 
-  render() {
+  override render() {
+    return titledFrame('Gallery', this.lists(), this.area.footer(this.app, this.nav, 'gallery'));
+  }
+
+  private lists() {
     return html`
       <section class="gallery" aria-labelledby="videos">
         <h2 id="videos">Videos</h2>
@@ -172,57 +220,3 @@ function cellIndex(e: Event): number {
   const cell = (e.target as Element).closest<HTMLElement>('.cell');
   return cell ? Number(cell.dataset['i']) : -1;
 }
-
-export const galleryStyles = css`
-  .gallery h2 {
-    margin: 18px 0 10px;
-    color: #fff;
-    font-size: 1.25rem;
-    text-shadow: 0 2px 6px rgb(0 0 0 / 25%);
-  }
-  .player {
-    display: block;
-    width: 100vw;
-    max-width: 640px;
-    margin: 0 -16px 14px;
-    aspect-ratio: 16 / 9;
-    border: 0;
-    background: #000;
-  }
-  .large {
-    display: block;
-    width: 100%;
-    margin-bottom: 14px;
-    border-radius: var(--app-radius);
-    background: var(--app-sky);
-  }
-  .cells {
-    list-style: none;
-    margin: 0;
-    padding: 0;
-    display: grid;
-    grid-template-columns: repeat(2, minmax(0, 1fr));
-    gap: 12px;
-  }
-  .cell {
-    display: block;
-    width: 100%;
-    padding: 0;
-    border: 0;
-    border-radius: 12px;
-    overflow: hidden;
-    background: var(--app-sky);
-    box-shadow: 0 4px 14px rgb(17 34 84 / 18%);
-    cursor: pointer;
-  }
-  .cell:focus-visible {
-    outline: 3px solid var(--app-accent);
-    outline-offset: 2px;
-  }
-  .cell img {
-    display: block;
-    width: 100%;
-    aspect-ratio: 4 / 3;
-    object-fit: cover;
-  }
-`;

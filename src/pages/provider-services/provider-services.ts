@@ -2,12 +2,12 @@ import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
-import '../../components/app-footer/app-footer';
+import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { ClientService, NumberOrText, ServiceProviderPlan } from '../../providers/api-service/types';
 import { plusEach } from '../../providers/payment-bridge/money';
 import { buttons, frame } from '../../theme/frame';
-import { AppScreen } from '../app-screen';
+import { MEMBER_AREA } from '../area/member-area';
 import { payFor } from '../payment';
 import { NO_IMAGE, showInstead } from '../pictures';
 
@@ -245,7 +245,7 @@ export abstract class ProviderServicesScreen extends AppScreen<'SubscriptionPage
         </ul>
         ${this.payShown ? html`<button type="button" class="btn block" @click=${this.payment}>Pay</button>` : nothing}
       </div>
-      <app-footer .services=${this.app} .nav=${this.nav}></app-footer>
+      ${MEMBER_AREA.footer(this.app, this.nav)}
     `;
   }
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, harness, respond, show } from '../../../test/support/harness';
+import { GalleryPage } from '../gallery/gallery';
 import { GalleryHomePage } from '../gallery-home/gallery-home';
 import { AVTAR } from '../pictures';
-import { flush, harness, respond, show } from '../testing/harness';
-import { GalleryPage } from './gallery';
 import { isPlayable, thumbnailUrl, toGalleryImages, toGalleryVideos, videoId } from './gallery-data';
 
 describe('video links', () => {

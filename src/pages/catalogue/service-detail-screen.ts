@@ -1,16 +1,18 @@
-import { css, html, nothing, type TemplateResult } from 'lit';
+import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
+import { AppScreen } from '../../app/app-screen';
 import { formatted } from '../../framework/markup';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
-import { AppScreen } from '../app-screen';
+import type { ScreenArea } from '../area/area';
 import { NO_IMAGE, showInstead } from '../pictures';
 
 /**
  * One service of a catalogue: its picture, name and formatted description, with the way back.
- * The member's and the visitor's detail are this screen; the visitor's adds what `actions` gives.
+ * The member's and the visitor's detail (`ServiceDetailPage`, `ServiceDetailHomePage`) are this
+ * screen; they differ only in their area, whose registration the visitor's offers. No footer.
  */
 export abstract class ServiceDetailScreen<
   K extends 'ServiceDetailPage' | 'ServiceDetailHomePage',
@@ -55,6 +57,8 @@ export abstract class ServiceDetailScreen<
     `,
   ];
 
+  protected abstract readonly area: ScreenArea;
+
   /** Taken from the navigation parameter when the screen is built. */
   readonly serviceId: string = String(this.params.service?.id ?? '');
   @state() serviceName = '';
@@ -75,9 +79,9 @@ export abstract class ServiceDetailScreen<
     });
   }
 
-  /** What follows the card; nothing on the member's screen. */
-  protected actions(): TemplateResult | typeof nothing {
-    return nothing;
+  /** The chosen service is not passed on: registration starts from nothing. */
+  registration(): void {
+    if (this.area.registration) void this.nav.push(this.area.registration);
   }
 
   /**
@@ -111,7 +115,13 @@ export abstract class ServiceDetailScreen<
             <div class="description rich">${formatted(this.description)}</div>
           </div>
         </article>
-        ${this.actions()}
+        ${
+          this.area.registration
+            ? html`<div class="actions">
+              <button type="button" class="btn block" @click=${() => this.registration()}>Register</button>
+            </div>`
+            : nothing
+        }
       </div>
     `;
   }

@@ -1,6 +1,6 @@
-import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { html } from 'lit';
+import type { ServiceTile } from '../../app/app-screen';
 import type { Service } from '../../providers/api-service/types';
-import type { AppServices, ServiceTile } from '../app-screen';
 import { NO_IMAGE, showInstead } from '../pictures';
 
 /**
@@ -13,35 +13,6 @@ export function toServiceTiles(answer: readonly Service[] | null | undefined, ap
   return answer
     .filter((s): s is Service => typeof s === 'object' && s !== null)
     .map((s) => ({ id: s.serviceId, name: s.serviceName, image: apiUrl + (s.imagePath ?? '') }));
-}
-
-/**
- * The tiles of a catalogue screen, member's or visitor's: emptied, then loaded behind the
- * indicator, and filled once it is gone.
- */
-export class ServiceCatalogue implements ReactiveController {
-  services: ServiceTile[] = [];
-
-  constructor(
-    private readonly host: ReactiveControllerHost,
-    private readonly app: AppServices,
-  ) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {}
-
-  fetchServices(): void {
-    const { requests, api, global } = this.app;
-    this.services = [];
-    this.host.requestUpdate();
-    void requests.withLoading(() => api.getServices(), {
-      done: (answer: Service[] | null) => {
-        this.services = [...this.services, ...toServiceTiles(answer, global.apiUrl)];
-        this.host.requestUpdate();
-      },
-    });
-  }
 }
 
 /**

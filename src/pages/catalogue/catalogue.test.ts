@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
 import { NO_IMAGE } from '../pictures';
 import { ServiceDetailPage } from '../service-detail/service-detail';
-import { flush, harness, respond, show } from '../testing/harness';
+import { ServiceDetailHomePage } from '../service-detail-home/service-detail-home';
+import { ServicesPage } from '../services/services';
+import { ServicesHomePage } from '../services-home/services-home';
 import { toServiceTiles } from './service-tiles';
-import { ServicesPage } from './services';
 
 describe('service tiles', () => {
   it('keep the answer order and join the base address and path as they are', () => {
@@ -32,10 +34,23 @@ describe('service tiles', () => {
   });
 });
 
-describe('ServicesPage', () => {
-  it('fills the grid after the indicator is gone and opens a tile as a pushed detail', async () => {
+describe.each([
+  {
+    screen: 'ServicesPage',
+    make: (h: Harness) => new ServicesPage(h.context({})),
+    detail: 'ServiceDetailPage',
+    footer: 'app-footer',
+  },
+  {
+    screen: 'ServicesHomePage',
+    make: (h: Harness) => new ServicesHomePage(h.context({})),
+    detail: 'ServiceDetailHomePage',
+    footer: 'public-footer',
+  },
+])('$screen', ({ make, detail, footer }) => {
+  it(`fills the grid after the indicator is gone, ends in <${footer}>, and opens a tile as a pushed ${detail}`, async () => {
     const h = harness();
-    const page = await show(new ServicesPage(h.context({})));
+    const page = await show(make(h));
     respond(h, 'api/Service', [{ serviceId: 3, serviceName: 'Legal Advice', imagePath: 'Images/l.jpg' }]);
     await flush();
     await page.updateComplete;
@@ -47,8 +62,12 @@ describe('ServicesPage', () => {
     ]);
     const tiles = page.renderRoot.querySelectorAll<HTMLButtonElement>('.tile');
     expect([...tiles].map((t) => t.textContent!.trim())).toEqual(['Legal Advice']);
+    expect(tiles[0]!.querySelector('img')!.getAttribute('src')).toBe('http://api.test/Images/l.jpg');
+    expect(page.renderRoot.querySelector('app-footer, public-footer')!.localName).toBe(footer);
     tiles[0]!.click();
-    expect(h.nav.moves).toEqual([['push', 'ServiceDetailPage', { service: page.services[0] }]]);
+    expect(h.nav.moves).toEqual([
+      ['push', detail, { service: { id: 3, name: 'Legal Advice', image: 'http://api.test/Images/l.jpg' } }],
+    ]);
   });
 });
 
@@ -91,5 +110,37 @@ describe('ServiceDetailPage', () => {
     }
     picture(page).dispatchEvent(new Event('error'));
     expect(picture(page).getAttribute('src')).toBe(expected);
+  });
+});
+
+describe('the public catalogue', () => {
+  it('leads to the visitor About and gallery from its footer, neither of them its own', async () => {
+    const h = harness();
+    const page = await show(new ServicesHomePage(h.context({})));
+    const footer = page.renderRoot.querySelector('public-footer')!;
+    await footer.updateComplete;
+    for (const b of footer.renderRoot.querySelectorAll('button')) b.click();
+    expect(h.nav.moves).toEqual([
+      ['root', 'AboutHomePage', undefined],
+      ['root', 'GalleryHomePage', undefined],
+    ]);
+  });
+
+  it('detail: "Register" pushes registration without the service, and there is no footer', async () => {
+    const h = harness();
+    const page = await show(
+      new ServiceDetailHomePage(h.context({ service: { id: 4, name: 'Design', image: '' } })),
+    );
+    expect(h.platform.http.requests[0]!.url).toBe('http://api.test/api/Service/4');
+    respond(h, 'api/Service/4', { serviceName: 7, description: null, imagePath: 'Images/d.jpg' });
+    await flush();
+    await page.updateComplete;
+    expect(page.renderRoot.querySelector('h2')!.textContent).toBe('7');
+    expect(page.renderRoot.querySelector('public-footer, app-footer')).toBeNull();
+    const register = [...page.renderRoot.querySelectorAll('button')].find(
+      (b) => b.textContent === 'Register',
+    )!;
+    register.click();
+    expect(h.nav.moves).toEqual([['push', 'RegisterPage', undefined]]);
   });
 });

@@ -1,18 +1,18 @@
 // Test harness for screens: real providers and framework pieces over the platform fakes, with
 // the alerts, loading indicators and moves recorded so a test can assert what the member saw.
 
-import { AlertController, type AlertOptions } from '../../framework/alert';
-import { inBackground } from '../../framework/feel/background';
-import { type Loading, LoadingController } from '../../framework/loading';
-import type { NavController } from '../../framework/nav';
-import { RequestRunner } from '../../framework/request';
-import { markLanded, type ScreenContext } from '../../framework/screen';
-import { type FakePlatform, fakePlatform } from '../../platform/fakes';
-import { ApiServiceProvider } from '../../providers/api-service/api-service';
-import { GlobalProvider } from '../../providers/global/global';
-import { StoredIdentity } from '../../providers/global/identity';
-import { PaymentBridgeProvider } from '../../providers/payment-bridge/payment-bridge';
-import type { AppNav, AppServices, ScreenParams } from '../app-screen';
+import type { AppNav, AppServices, ScreenParams } from '../../src/app/app-screen';
+import { AlertController, type AlertOptions } from '../../src/framework/alert';
+import { inBackground } from '../../src/framework/feel/background';
+import { type Loading, LoadingController } from '../../src/framework/loading';
+import type { NavController } from '../../src/framework/nav';
+import { RequestRunner } from '../../src/framework/request';
+import { markLanded, type ScreenContext } from '../../src/framework/screen';
+import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
+import { ApiServiceProvider } from '../../src/providers/api-service/api-service';
+import { GlobalProvider } from '../../src/providers/global/global';
+import { StoredIdentity } from '../../src/providers/global/identity';
+import { PaymentBridgeProvider } from '../../src/providers/payment-bridge/payment-bridge';
 
 export const API_URL = 'http://api.test/';
 

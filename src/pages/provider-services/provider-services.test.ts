@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { flush, type Harness, harness, show } from '../../../test/support/harness';
 import { EditServicesPage } from '../edit-services/edit-services';
+import { SubscriptionPage } from '../subscription/subscription';
 import { SuccesspayPage } from '../successpay/successpay';
-import { flush, type Harness, harness, show } from '../testing/harness';
 import type { ProviderServicesScreen } from './provider-services';
-import { SubscriptionPage } from './subscription';
 
 /** Settles the waiting request for exactly `path` (the footer bar's status request waits too). */
 function answer(h: Harness, path: string, value: unknown) {
