@@ -56,6 +56,7 @@ function contentPolicy(): Plugin {
         apiUrl: env['APP_API_URL'],
         webSiteUrl: env['APP_WEBSITE_URL'],
         videoThumbUrl: env['APP_VIDEO_THUMB_URL'],
+        videoPlayerUrl: env['APP_VIDEO_PLAYER_URL'],
         mapTiles: env['APP_MAP_TILES'],
       });
       writeFileSync(resolve(outDir, CONTENT_POLICY_FILE), `${policy}\n`);

@@ -162,7 +162,15 @@ test('a visitor registers with a leading-zero number, lands on the plans, and si
   await expect(profile.getByLabel('Contact #:')).toHaveValue(m.mobile);
   await expect(profile.getByLabel('Country')).toHaveValue('Oman');
   await expect(profile.getByLabel('City')).toHaveValue('Muscat');
+  // Sign Out ends the session on the backend too: a copy of its cookie opens nothing after it.
+  const session = (await page.context().cookies()).find((c) => c.name === 'orvane_session')!;
+  const signedOut = page.waitForResponse((r) => r.url().endsWith('/api/Account/SignOut'));
   await profile.getByRole('button', { name: 'Sign Out' }).click();
+  expect((await signedOut).status()).toBe(200);
+  const withOldCookie = await page.request.get('/api/Order/GetSubscribePackageStatusbyClientId?clientId=1', {
+    headers: { cookie: `orvane_session=${session.value}` },
+  });
+  expect(withOldCookie.status()).toBe(401);
   await expect(home.getByPlaceholder('Username (Mobile/Email)')).toHaveValue(m.mobile);
   expect(
     await page.evaluate(() =>

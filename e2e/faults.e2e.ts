@@ -69,7 +69,15 @@ test.beforeAll(async () => {
     dbFile: `${dataDir}/app.db`,
     appDir: resolve(APP_DIR),
     publicUrl: ORIGIN,
-    limits: { signInPerAccount: wide, signInPerAddress: wide, resetPerAccount: wide, resetPerAddress: wide },
+    limits: {
+      signInPerAccountAtAddress: wide,
+      signInPerAccount: { ...wide, firstDelayMs: 0, longestDelayMs: 0 },
+      signInPerAddress: wide,
+      resetPerAccount: wide,
+      resetPerAddress: wide,
+      registrationPerAddress: wide,
+      commentsPerMember: wide,
+    },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   backend = app;

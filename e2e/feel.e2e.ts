@@ -229,7 +229,11 @@ test.describe('code never keeps a tap waiting', () => {
     await expect(line).toBeVisible();
     await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(page.locator('gallery-home-page')).toHaveCount(0);
-    await expect(screen(page, 'gallery-home-page').getByRole('heading', { name: 'Gallery' })).toBeVisible();
+    // A routed file is not kept by the browser's cache, so the import after the check asks for it
+    // again and waits out the pause a second time.
+    await expect(screen(page, 'gallery-home-page').getByRole('heading', { name: 'Gallery' })).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(line).toHaveCount(0);
   });
 

@@ -14,7 +14,8 @@ import {
 // other journeys read stay as they are.
 
 const PASSWORD = 'Demo@1234';
-const PROVIDER_PRODUCT = 'Pay for Service Provider';
+// The payment page names the order's own product, the provider plan, whatever its link says.
+const PROVIDER_PRODUCT = 'Service Provider Plan';
 
 /** Registers a new member on the backend and signs in as them in the app. */
 async function newMember(page: Page, name: string): Promise<string> {

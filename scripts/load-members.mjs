@@ -138,6 +138,10 @@ export function startServer(main, port, dataDir, env = {}) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       APP_DIR: join(dataDir, 'no-app'),
+      // Hundreds of members signing in and commenting from this one address, as fast as they
+      // can, is the load itself, not an attack: those two limits are opened wide for it.
+      LIMIT_SIGN_INS_PER_ADDRESS: '1000000',
+      LIMIT_COMMENTS_PER_HOUR: '1000000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -54,6 +54,7 @@ const journeyEnv = (port) => ({
   APP_API_URL: `http://127.0.0.1:${port}/`,
   APP_WEBSITE_URL: `http://127.0.0.1:${port}`,
   APP_VIDEO_THUMB_URL: `http://127.0.0.1:${port}/video-host`,
+  APP_VIDEO_PLAYER_URL: `http://127.0.0.1:${port}/video-host/embed/`,
   APP_MAP_TILES: `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`,
 });
 const e2eEnv = journeyEnv(E2E_PORT);

@@ -39,8 +39,8 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** How long a session lasts without use. */
   sessionIdleMs?: number;
-  /** Sign-in and reset limits (tests shorten them). */
-  limits?: LimitSettings;
+  /** Sign-in, reset, registration and comment limits; each one not given keeps its default. */
+  limits?: Partial<LimitSettings>;
   /**
    * Addresses of the load balancers in front (IPs or CIDR ranges): requests from them are
    * taken to come from the address their X-Forwarded-For names. Nobody else is believed.
@@ -151,7 +151,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: AppContext = {
     db,
     sessions: new Sessions(db, publicUrl?.startsWith('https:') ?? false, options.sessionIdleMs),
-    limits: new Limits(options.limits),
+    limits: new Limits(db, options.limits),
     orders: new Orders(db),
     pictures,
     outbox,
@@ -165,11 +165,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Sessions ride in a cookie, and a multipart form can be posted from any page without
   // asking first; a browser says where such a post comes from, and only our own pages may.
+  // Our own is the configured address alone: the Host a request names proves nothing, since a
+  // page whose name was pointed at this server (DNS rebinding) sends a Host to match its Origin.
+  const ownOrigin = publicUrl ? new URL(publicUrl).origin : null;
   app.addHook('onRequest', async (request) => {
     const origin = request.headers.origin;
     if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return;
-    const own = new URL(ctx.publicUrl(request)).origin;
-    if (origin !== own && origin !== `${request.protocol}://${request.headers.host}`) {
+    if (origin !== ownOrigin) {
       throw new HttpError(403, { success: false, message: 'Requests from other sites are not accepted.' });
     }
   });

@@ -5,6 +5,7 @@ import { buildServer, DEMO_PASSWORD } from './app.js';
 import { databaseLocation, type Location } from './db/database.js';
 import { openDatabase } from './db/schema.js';
 import { DEMO_ACCOUNTS, seedIfEmpty } from './db/seed.js';
+import { limitsFromEnv } from './lib/limits.js';
 import { projectRoot } from './paths.js';
 
 // Settings come from the environment; the defaults serve everything on this machine only.
@@ -101,6 +102,7 @@ if (workers > 1 && cluster.isPrimary) {
       .map((a) => a.trim())
       .filter(Boolean),
     sessionIdleMs: idleHours * 3600 * 1000,
+    limits: limitsFromEnv(env),
   }).catch((error: Error) => fail(`Cannot open the database ${where}: ${error.message}`));
 
   try {

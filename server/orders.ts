@@ -31,9 +31,19 @@ export interface OrderRow {
   kind: 'plan' | 'upgrade' | 'provider';
   planId: number | null;
   providerPlanId: number | null;
+  /** The package an upgrade replaces, or the subscription that added services join. */
   upgradeOf: number | null;
   totalAmount: number;
   status: 'pending' | 'paid';
+  /** What is bought, as the plan names it: the payment page shows this, never its link's text. */
+  product: string;
+}
+
+/** A paid provider subscription's days, both included, as YYYY-MM-DD. */
+interface Subscription {
+  orderId: number;
+  start: string;
+  end: string;
 }
 
 interface PlanRow {
@@ -86,14 +96,24 @@ export class Orders {
           ORDER BY o.paid_at DESC, o.order_id DESC LIMIT 1`,
       ),
       provider: db.prepare('SELECT service_provider_id AS id FROM service_providers WHERE client_id = ?'),
+      // First subscriptions and renewals; orders that add services share their subscription's days.
+      subscriptions: db.prepare(
+        `SELECT order_id AS orderId, start_date AS startDate, end_date AS endDate, paid_at AS paidAt,
+                plan_period AS planPeriod
+           FROM orders WHERE client_id = ? AND kind = 'provider' AND status = 'paid' AND upgrade_of IS NULL`,
+      ),
       providerServiceCount: db.prepare(
         'SELECT COUNT(*) AS n FROM provider_services WHERE service_provider_id = ?',
       ),
       serviceExists: db.prepare('SELECT 1 AS ok FROM services WHERE service_id = ?'),
       order: db.prepare(
-        `SELECT order_id AS orderId, public_id AS publicId, client_id AS clientId, kind, plan_id AS planId,
-                provider_plan_id AS providerPlanId, upgrade_of AS upgradeOf, total_amount AS totalAmount, status
-           FROM orders WHERE public_id = ?`,
+        `SELECT o.order_id AS orderId, o.public_id AS publicId, o.client_id AS clientId, o.kind,
+                o.plan_id AS planId, o.provider_plan_id AS providerPlanId, o.upgrade_of AS upgradeOf,
+                o.total_amount AS totalAmount, o.status, COALESCE(p.title, pp.title, '') AS product
+           FROM orders o
+           LEFT JOIN plans p ON p.plan_id = o.plan_id
+           LEFT JOIN provider_plans pp ON pp.provider_plan_id = o.provider_plan_id
+          WHERE o.public_id = ?`,
       ),
       insertOrder: db.prepare(
         `INSERT INTO orders (public_id, client_id, kind, plan_id, provider_plan_id, upgrade_of, total_amount,
@@ -142,7 +162,40 @@ export class Orders {
     };
   }
 
+  /**
+   * The member's provider subscription that lasts today, or null. Subscriptions paid before
+   * their days were stored run their plan period from the day they were paid.
+   */
+  private async subscription(clientId: number): Promise<Subscription | null> {
+    const day = today();
+    let lasting: Subscription | null = null;
+    const rows = (await this.q.subscriptions.all(clientId)) as {
+      orderId: number;
+      startDate: string | null;
+      endDate: string | null;
+      paidAt: string;
+      planPeriod: number;
+    }[];
+    for (const row of rows) {
+      const start = row.startDate ?? row.paidAt.slice(0, 10);
+      const end = row.endDate ?? addDays(start, Number(row.planPeriod));
+      if (start <= day && end >= day && (!lasting || end > lasting.end))
+        lasting = { orderId: Number(row.orderId), start, end };
+    }
+    return lasting;
+  }
+
+  /**
+   * The member's provider id while their subscription lasts, or null: once it ends the member
+   * is no provider to the app (not subscribed, and a new subscription costs the full price).
+   */
   async providerId(clientId: number): Promise<number | null> {
+    if (!(await this.subscription(clientId))) return null;
+    return this.anyProviderId(clientId);
+  }
+
+  /** The member's provider row, whether or not the subscription lasts: renewing reuses it. */
+  private async anyProviderId(clientId: number): Promise<number | null> {
     const row = (await this.q.provider.get(clientId)) as { id: number } | undefined;
     return row?.id ?? null;
   }
@@ -247,7 +300,8 @@ export class Orders {
     if (serviceIds.length < MIN_PROVIDER_SERVICES) {
       throw badRequest(`Please choose at least ${MIN_PROVIDER_SERVICES} services.`);
     }
-    const providerId = await this.providerId(clientId);
+    const subscription = await this.subscription(clientId);
+    const providerId = subscription ? await this.anyProviderId(clientId) : null;
     let expected: number;
     if (providerId === null) {
       const extra = Math.max(0, serviceIds.length - plan.servicesIncluded);
@@ -259,10 +313,12 @@ export class Orders {
     }
     if (!sameAmount(amount, expected)) throw amountMismatch(expected);
     return this.db.transaction(async () => {
+      // Added services join the subscription they are bought for, and end with it.
+      const joins = providerId !== null && subscription ? { upgradeOf: subscription.orderId } : {};
       const orderId = await this.insert(
         clientId,
         'provider',
-        { providerPlanId },
+        { providerPlanId, ...joins },
         expected,
         plan.planPeriod,
         orderDate,
@@ -275,8 +331,10 @@ export class Orders {
 
   /**
    * Marks an order paid and applies it, all or nothing. A package order becomes the
-   * current package (an upgrade keeps the start of the package it replaces); a provider
-   * order makes the member a provider offering exactly the order's services.
+   * current package (an upgrade keeps the start of the package it replaces, and ends the new
+   * plan's period after it, since it is charged the difference of the full prices); a provider
+   * order makes the member a provider offering exactly the order's services, for the plan's
+   * period from today, or, for added services, until their subscription ends.
    */
   async pay(publicId: string): Promise<void> {
     await this.db.transaction(async () => {
@@ -291,8 +349,22 @@ export class Orders {
       // Two payments of one order at the same moment: the second finds it paid already.
       const alreadyPaid = () => new HttpError(409, { success: false, message: ALREADY_PAID });
       if (order.kind === 'provider') {
-        if ((await this.q.markPaid.run(now, null, null, orderId)).changes === 0) throw alreadyPaid();
-        let providerId = await this.providerId(order.clientId);
+        let period: [string, string];
+        if (order.upgradeOf !== null) {
+          const subscription = await this.subscription(order.clientId);
+          if (subscription?.orderId !== order.upgradeOf) {
+            throw new HttpError(409, {
+              success: false,
+              message: 'This order adds services to a subscription that has ended. No payment was taken.',
+            });
+          }
+          period = [subscription.start, subscription.end];
+        } else {
+          const plan = (await this.q.providerPlan.get(order.providerPlanId)) as ProviderPlanRow;
+          period = [day, addDays(day, Number(plan.planPeriod))];
+        }
+        if ((await this.q.markPaid.run(now, ...period, orderId)).changes === 0) throw alreadyPaid();
+        let providerId = await this.anyProviderId(order.clientId);
         if (providerId === null) {
           const row = (await this.q.insertProvider.get(order.clientId, day)) as { id: number };
           providerId = Number(row.id);
@@ -314,7 +386,7 @@ export class Orders {
         }
         start = ((await this.q.startDate.get(current.id)) as { startDate: string }).startDate;
       }
-      if ((await this.q.markPaid.run(now, start, addDays(day, plan.planPeriod), orderId)).changes === 0) {
+      if ((await this.q.markPaid.run(now, start, addDays(start, plan.planPeriod), orderId)).changes === 0) {
         throw alreadyPaid();
       }
       if (current) await this.q.replace.run(orderId, current.id);

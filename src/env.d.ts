@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly APP_API_URL: string;
   readonly APP_WEBSITE_URL: string;
   readonly APP_VIDEO_THUMB_URL: string;
+  readonly APP_VIDEO_PLAYER_URL: string;
   readonly APP_OPERATOR_PHONE: string;
   readonly APP_MAP_KEY: string;
   readonly APP_MAP_TILES: string;

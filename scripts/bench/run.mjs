@@ -126,6 +126,7 @@ async function main() {
     APP_API_URL: `${origin}/`,
     APP_WEBSITE_URL: origin,
     APP_VIDEO_THUMB_URL: `${origin}/video-host`,
+    APP_VIDEO_PLAYER_URL: `${origin}/video-host/embed/`,
     APP_MAP_TILES: `${origin}/tiles/{z}/{x}/{y}.png`,
   };
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };

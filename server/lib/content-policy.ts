@@ -7,6 +7,7 @@ export interface AppOrigins {
   apiUrl?: string | undefined;
   webSiteUrl?: string | undefined;
   videoThumbUrl?: string | undefined;
+  videoPlayerUrl?: string | undefined;
   /** A tile address template such as `https://tiles.example/{z}/{x}/{y}.png`. */
   mapTiles?: string | undefined;
 }
@@ -34,7 +35,7 @@ function sources(...addresses: (string | undefined)[]): string {
  * files and Lit's adopted style sheets, so no inline styles are needed.
  */
 export function appContentPolicy(settings: AppOrigins): string {
-  const { apiUrl, webSiteUrl, videoThumbUrl, mapTiles } = settings;
+  const { apiUrl, webSiteUrl, videoThumbUrl, videoPlayerUrl, mapTiles } = settings;
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -44,7 +45,7 @@ export function appContentPolicy(settings: AppOrigins): string {
     `media-src ${sources(apiUrl)}`,
     `connect-src ${sources(apiUrl)}`,
     // The payment page opens in a frame, and the gallery plays the video host's player pages.
-    `frame-src ${sources(webSiteUrl, videoThumbUrl)}`,
+    `frame-src ${sources(webSiteUrl, videoThumbUrl, videoPlayerUrl)}`,
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",

@@ -37,6 +37,7 @@ export class Sessions {
   private readonly lookup;
   private readonly purge;
   private readonly removeOthers;
+  private readonly remove;
   private readonly renew;
   private readonly cache = new WeakMap<FastifyRequest, Promise<Member | null>>();
   /** Requests whose session was renewed: their answer carries the cookie again, with a fresh lifetime. */
@@ -64,6 +65,7 @@ export class Sessions {
     );
     this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
     this.removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   }
 
   /** Opens a session for `userId` and returns the Set-Cookie value that carries it. */
@@ -128,6 +130,19 @@ export class Sessions {
     const member = await this.member(request);
     if (!member) throw new HttpError(401, { success: false, message: 'Please sign in first.' });
     return member;
+  }
+
+  /**
+   * Signs out: ends the session this request carries, if any, and returns the Set-Cookie
+   * value that clears the cookie.
+   */
+  async end(request: FastifyRequest): Promise<string> {
+    const token = readCookie(request, SESSION_COOKIE);
+    if (token && token.length <= 100) await this.remove.run(hashToken(token));
+    this.cache.set(request, Promise.resolve(null));
+    this.renewed.delete(request);
+    const secure = this.secureCookie ? '; Secure' : '';
+    return `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0${secure}`;
   }
 
   /** Ends every other session of the member, after a password change. */

@@ -17,6 +17,7 @@ import {
 import { assertOwned, ownedBy } from '../lib/ownership.js';
 import { hashPassword, verifyPassword } from '../lib/passwords.js';
 import { decodePicture, displayCopy } from '../lib/pictures.js';
+import { resetLinkEnder } from '../lib/reset-links.js';
 import { hashToken } from '../lib/sessions.js';
 import { MAX_PICTURE_BYTES, MEMBER_ROLE } from '../model.js';
 
@@ -48,6 +49,9 @@ interface ProfileRow {
   image: string | null;
   createdAt: string;
 }
+
+/** A sign-in name as accounts are looked up by it: an e-mail address in lower case, a number as typed. */
+const nameKey = (name: string) => (name.includes('@') ? name.trim().toLowerCase() : name.trim());
 
 export function registerAccountRoutes(app: Api, ctx: AppContext): void {
   const { db, sessions, orders } = ctx;
@@ -91,11 +95,15 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     insertReset: db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
   };
 
+  const endResetLinks = resetLinkEnder(db);
+
+  /** What the limits count by: the account, whichever of its names was typed, or else the name. */
+  const limitKey = (name: string, account: AccountRow | undefined) =>
+    account ? `user:${account.userId}` : `name:${nameKey(name)}`;
+
   const findAccount = async (name: string): Promise<AccountRow | undefined> => {
-    const key = name.trim();
-    return (await (key.includes('@') ? q.byEmail.get(key.toLowerCase()) : q.byContact.get(key))) as
-      | AccountRow
-      | undefined;
+    const key = nameKey(name);
+    return (await (key.includes('@') ? q.byEmail.get(key) : q.byContact.get(key))) as AccountRow | undefined;
   };
 
   app.post(
@@ -115,13 +123,13 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { EmailId, Password } = request.body;
-      ctx.limits.checkSignIn(request, EmailId);
       const account = await findAccount(EmailId);
+      const ticket = await ctx.limits.takeSignIn(request.ip, limitKey(EmailId, account));
       const ok = await verifyPassword(Password, account?.passwordHash);
       if (!account || !ok) {
-        ctx.limits.signInFailed(request, EmailId);
         return { success: 'Wrong', message: 'The email address, mobile number or password is wrong.' };
       }
+      await ctx.limits.signedIn(ticket);
       reply.header('set-cookie', await sessions.open(account.userId));
       return {
         success: true,
@@ -135,6 +143,13 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       };
     },
   );
+
+  // Sign-out ends the session on the server too, so a copy of the cookie opens nothing after
+  // it. Without a session there is nothing to end, which is no error.
+  app.post('/api/Account/SignOut', async (request, reply) => {
+    reply.header('set-cookie', await sessions.end(request));
+    return { success: true, message: 'Signed out.' };
+  });
 
   app.post('/api/Client', async (request) => {
     const form = await readForm(request, [
@@ -158,6 +173,8 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     const longitude = checkCoordinate(form.get('Longitude'), 'Longitude', 180, errors);
     assertNoErrors(errors);
 
+    // Counted before the look-ups, so a taken address answered "Is Exist" counts as well.
+    await ctx.limits.takeRegistration(request.ip);
     if (await q.emailOwner.get(email.toLowerCase()))
       return { success: 'Is Exist', message: 'This email address is taken.' };
     if (await q.contactOwner.get(contactNo))
@@ -257,7 +274,10 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
           longitude,
           clientId,
         );
-        if (hash) await q.updatePassword.run(hash, userId);
+        if (hash) {
+          await q.updatePassword.run(hash, userId);
+          await endResetLinks(userId);
+        }
       });
     } catch (error) {
       const answer = db.isUniqueViolation(error) ? await takenAnswer() : null;
@@ -306,7 +326,7 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       return {
         userId: p.userId,
         clientId: p.clientId,
-        clientServiceId: member.serviceProviderId,
+        clientServiceId: await orders.providerId(member.clientId),
         roleId: p.roleId,
         name: p.name,
         // Passwords are never sent back; the profile form sends an empty one to keep it.
@@ -339,8 +359,8 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
     },
     async (request) => {
       const { EmailId } = request.body;
-      ctx.limits.takeReset(request, EmailId);
       const account = EmailId.includes('@') ? await findAccount(EmailId) : undefined;
+      await ctx.limits.takeReset(request.ip, limitKey(EmailId, account));
       if (!account) return { success: false, message: 'No account uses this email address.' };
       const token = randomBytes(32).toString('base64url');
       const expires = new Date(Date.now() + RESET_LIFETIME_MS);
@@ -394,7 +414,11 @@ export function registerAccountRoutes(app: Api, ctx: AppContext): void {
       const errors: FieldErrors = {};
       checkPassword(body.NewPassword, errors, 'NewPassword');
       if (errors['NewPassword']) return { success: false, message: errors['NewPassword'] };
-      await q.updatePassword.run(await hashPassword(body.NewPassword), member.userId);
+      const hash = await hashPassword(body.NewPassword);
+      await db.transaction(async () => {
+        await q.updatePassword.run(hash, member.userId);
+        await endResetLinks(member.userId);
+      });
       await sessions.endOthers(request, member.userId);
       return { success: true, data: 1, message: 'Password changed.' };
     },

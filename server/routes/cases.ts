@@ -6,8 +6,11 @@ import type { Member } from '../lib/sessions.js';
 import { hasTextControl } from '../lib/texts.js';
 import { CASE_STATUS } from '../model.js';
 
-/** Longest comment accepted, in characters (an emoji counts as one). */
-const MAX_COMMENT = 20_000;
+/**
+ * Longest comment accepted, in characters (an emoji counts as one): some three pages of text,
+ * more than a real comment needs, while a thread stays small enough to answer in one piece.
+ */
+const MAX_COMMENT = 10_000;
 
 interface CaseRow {
   caseId: number;
@@ -219,6 +222,7 @@ export function registerCaseRoutes(app: Api, ctx: AppContext): void {
     if ([...comments].length > MAX_COMMENT) {
       throw badRequest(`Please keep a comment to ${MAX_COMMENT} characters or fewer.`);
     }
+    await ctx.limits.takeComment(member.clientId);
     const added = (await q.addDetail.get(caseId, member.clientId, comments, new Date().toISOString())) as {
       id: number;
     };

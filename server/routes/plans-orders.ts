@@ -110,7 +110,7 @@ export function registerPlanOrderRoutes(app: Api, ctx: AppContext): void {
     async (request) => {
       const member = await sessions.require(request);
       return {
-        isServiceProvider: member.serviceProviderId !== null,
+        isServiceProvider: (await orders.providerId(member.clientId)) !== null,
         isSubscribeClient: (await orders.currentPackage(member.clientId)) !== null,
       };
     },

@@ -4,6 +4,7 @@ import { escapeHtml, WEBSITE_CSP, websitePage } from '../lib/html.js';
 import { HttpError, parseId } from '../lib/http.js';
 import { assertNoErrors, checkPassword, type FieldErrors } from '../lib/member-fields.js';
 import { hashPassword } from '../lib/passwords.js';
+import { resetLinkEnder } from '../lib/reset-links.js';
 import { hashToken } from '../lib/sessions.js';
 import { ALREADY_PAID, type OrderRow } from '../orders.js';
 import { websitePublicDir } from '../paths.js';
@@ -45,6 +46,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
     endSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
   };
+  const endResetLinks = resetLinkEnder(db);
 
   const fileParam = { type: 'object', required: ['file'], properties: { file: { type: 'string' } } } as const;
   app.get('/site/:file', { schema: { params: fileParam } }, async (request, reply) => {
@@ -81,7 +83,6 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
   } as const;
   app.get('/Payment', { schema: { querystring: paymentLink } }, async (request, reply) => {
     const { query } = request;
-    const productName = text(query.productname, 200);
     const orderId = text(query.orderId, 64);
     let clientId: number | null = null;
     try {
@@ -101,17 +102,18 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
       return sendPage(reply, 401, websitePage('Checkout', body, 'payment.js'));
     }
 
-    // The amount shown is the order's own; the one in the address is only a fallback, used
-    // when the order is not this member's to see.
-    const amount = order ? formatAmount(order.totalAmount) : escapeHtml(text(query.amount, 30));
+    // The product and amount shown are the order's own, from the database. The link's
+    // `productname` and `amount` are never shown: a crafted link could otherwise put any text
+    // on a page under the site's name.
+    const amount = order ? formatAmount(order.totalAmount) : '-';
     const body = `
 <main class="card" data-order-id="${escapeHtml(order ? order.publicId : '')}" data-client-id="${clientId ?? ''}"
       data-cancel-message="${escapeHtml(problem ?? PAYMENT_MESSAGES.cancelled)}">
   <h1>Checkout</h1>
   <dl class="summary">
-    <div><dt>Product</dt><dd>${escapeHtml(productName || 'Your order')}</dd></div>
+    <div><dt>Product</dt><dd>${escapeHtml(order?.product || 'Your order')}</dd></div>
     ${order ? `<div><dt>Order</dt><dd>No. ${escapeHtml(order.publicId.slice(0, 8).toUpperCase())}</dd></div>` : ''}
-    <div class="total"><dt>Amount</dt><dd>${amount || '-'}</dd></div>
+    <div class="total"><dt>Amount</dt><dd>${amount}</dd></div>
   </dl>
   <p id="status" class="status${problem ? ' error' : ''}" role="status" aria-live="polite">${
     problem
@@ -248,6 +250,7 @@ export function registerWebsiteRoutes(app: Api, ctx: AppContext): void {
         }
         await q.setPassword.run(hash, reset.userId);
         await q.endSessions.run(reset.userId);
+        await endResetLinks(reset.userId);
       });
       return {
         success: true,

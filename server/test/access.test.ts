@@ -121,18 +121,28 @@ describe('member operations', () => {
 });
 
 describe('posts from other sites', () => {
+  // Only the server's configured address counts as its own, never the Host a request names: a
+  // page whose name was pointed at this server (DNS rebinding) sends a matching Host and Origin.
   it.each([
-    ['another site', 'http://evil.example', 403],
-    ['another port of this host', 'http://localhost:5999', 403],
-    ['this server', 'http://localhost:80', 200],
-  ])('a comment posted from %s is answered %i', async (_case, origin, status) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/CaseDetail',
-      headers: { cookie: client.cookie, origin },
-      payload: form({ CreatedBy: client.clientId, CaseId: clientCaseId, Comments: 'From a form' }),
-    });
-    expect(res.statusCode).toBe(status);
+    ['another site', 'http://evil.example', 'localhost:80', 403],
+    ['another port of this host', 'http://127.0.0.1:5999', '127.0.0.1:8100', 403],
+    ['a name rebound to this server', 'http://rebound.example:8100', 'rebound.example:8100', 403],
+    ['the same host under another name', 'http://localhost:8100', 'localhost:8100', 403],
+    ['this server', 'http://127.0.0.1:8100', '127.0.0.1:8100', 200],
+  ])('a comment posted from %s (%s, Host %s) is answered %i', async (_case, origin, host, status) => {
+    const server = await newServer({ publicUrl: 'http://127.0.0.1:8100' });
+    try {
+      const who = await signIn(server, 'client@example.com');
+      const res = await server.inject({
+        method: 'POST',
+        url: '/api/CaseDetail',
+        headers: { cookie: who.cookie, origin, host },
+        payload: form({ CreatedBy: who.clientId, CaseId: clientCaseId, Comments: 'From a form' }),
+      });
+      expect(res.statusCode).toBe(status);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -420,3 +420,107 @@ describe('password recovery', () => {
     }
   });
 });
+
+describe('reset links and sessions', () => {
+  /** A server whose reset mails can be read back, and a way to ask for a link. */
+  async function withOutbox() {
+    const outboxDir = mkdtempSync(join(tmpdir(), 'orvane-outbox-'));
+    const app = await newServer({ outboxDir, publicUrl: 'http://127.0.0.1:8100' });
+    const seen = new Set<string>();
+    const askLink = async (email: string) => {
+      expect((await send(app, 'POST', '/api/ForgatePassword', { EmailId: email })).json().success).toBe(true);
+      const file = readdirSync(outboxDir).find((f) => !seen.has(f))!;
+      seen.add(file);
+      return /ResetPassword\?token=([\w-]+)/.exec(readFileSync(join(outboxDir, file), 'utf8'))![1]!;
+    };
+    const useLink = (token: string, password: string) =>
+      send(app, 'POST', '/ResetPassword', { token, password });
+    return { app, askLink, useLink };
+  }
+
+  it("using one reset link ends the account's other open links, and only that account's", async () => {
+    const { app, askLink, useLink } = await withOutbox();
+    try {
+      const [first, second] = [await askLink('client@example.com'), await askLink('client@example.com')];
+      const others = await askLink('member@example.com');
+      expect((await useLink(second, 'a-new-password')).json().success).toBe(true);
+      expect((await useLink(first, 'an-older-link')).statusCode).toBe(400);
+      expect((await app.inject(`/ResetPassword?token=${first}`)).statusCode).toBe(400);
+      await signIn(app, 'client@example.com', 'a-new-password');
+      expect((await useLink(others, 'members-new-password')).json().success).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    [
+      'the password change',
+      (app: FastifyInstance, who: SignedIn) =>
+        send(
+          app,
+          'PUT',
+          '/api/ChangePassword',
+          { UserId: who.userId, OldPassword: DEMO_PASSWORD, NewPassword: 'changed-pass' },
+          who,
+        ),
+    ],
+    [
+      'a new password on the profile',
+      async (app: FastifyInstance, who: SignedIn) => {
+        const p = (await get(app, `/api/Client/GetClientsbyUserId?UserId=${who.userId}`, who)).json();
+        return send(
+          app,
+          'PUT',
+          '/api/Client',
+          form({
+            UserId: who.userId,
+            Name: p.name,
+            Gender: p.gender ?? '',
+            Address: p.address ?? '',
+            Country: p.country ?? '',
+            City: p.city ?? '',
+            ContactNo: p.contactNo,
+            EmailId: p.emailId,
+            ClientId: who.clientId,
+            Password: 'changed-pass',
+            BirthDate: '',
+            Longtitude: String(p.longitude ?? ''),
+            Latitude: String(p.latitude ?? ''),
+          }),
+          who,
+        );
+      },
+    ],
+  ])('%s ends the open reset links', async (_case, change) => {
+    const { app, askLink, useLink } = await withOutbox();
+    try {
+      const token = await askLink('member@example.com');
+      const who = await signIn(app, 'member@example.com');
+      expect((await change(app, who)).json().success).toBe(true);
+      expect((await useLink(token, 'reset-after-change')).statusCode).toBe(400);
+      await signIn(app, 'member@example.com', 'changed-pass');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('signs out: the session ends and its cookie is cleared; the other sessions stay', async () => {
+    const app = await newServer();
+    try {
+      const phone = await signIn(app, 'client@example.com');
+      const tablet = await signIn(app, 'client@example.com');
+      const profile = (who: SignedIn) => get(app, `/api/Client/GetClientsbyUserId?UserId=${who.userId}`, who);
+      const out = await send(app, 'POST', '/api/Account/SignOut', undefined, phone);
+      expect(out.statusCode).toBe(200);
+      expect(String(out.headers['set-cookie'])).toMatch(/^orvane_session=; .*Max-Age=0/);
+      expect((await profile(phone)).statusCode).toBe(401);
+      expect((await profile(tablet)).statusCode).toBe(200);
+      // Signing out twice, or without a session, is no error: there is simply nothing to end.
+      expect((await send(app, 'POST', '/api/Account/SignOut', undefined, phone)).statusCode).toBe(200);
+      expect((await send(app, 'POST', '/api/Account/SignOut', undefined)).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -13,6 +13,7 @@ describe('security headers', () => {
       apiUrl: 'https://api.example.com/',
       webSiteUrl: 'https://www.example.com',
       videoThumbUrl: 'https://video.example.net/vi',
+      videoPlayerUrl: 'https://player.example.net/embed/',
       mapTiles: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
     });
     writeFileSync(join(appDir, 'content-security-policy.txt'), `${policy}\n`);
@@ -29,7 +30,7 @@ describe('security headers', () => {
       'object-src': "'none'",
       'base-uri': "'none'",
       'frame-ancestors': "'self'",
-      'frame-src': "'self' https://www.example.com https://video.example.net",
+      'frame-src': "'self' https://www.example.com https://video.example.net https://player.example.net",
       'img-src':
         "'self' https://api.example.com https://www.example.com https://video.example.net https://0.tiles.example.org data: blob:",
       'require-trusted-types-for': "'script'",

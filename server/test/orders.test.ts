@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { get, newServer, orderDate, type SignedIn, send, signIn } from './test-support.js';
 
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await newServer();
 });
-afterEach(() => app.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
 
 const status = async (who: SignedIn) =>
   (await get(app, `/api/Order/GetSubscribePackageStatusbyClientId?clientId=${who.clientId}`, who)).json();
@@ -155,6 +158,10 @@ describe('client packages', () => {
       price: dearer.price,
       startDate: current.startDate,
     });
+    // Paid for as the difference of the full prices, so it runs the new plan's period from the
+    // package's own start: no free days for upgrading late.
+    const days = (Date.parse(upgraded.endDate) - Date.parse(current.startDate)) / 86_400_000;
+    expect(days).toBe(dearer.planPeriod);
     // The old package is gone, so it cannot be upgraded again.
     expect((await upgrade(dearer, difference)).statusCode).toBe(400);
   });
@@ -211,8 +218,84 @@ describe('provider subscription', () => {
   });
 });
 
+describe('the provider subscription period', () => {
+  const DAY = 86_400_000;
+  /** Moves the server's clock; sessions end meanwhile, so the member signs in again. */
+  const later = (days: number) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + days * DAY });
+  };
+  const servicesOf = async (who: SignedIn, providerId: number | null) =>
+    (await get(app, `/api/Service/GetByClientServiceId?clientServiceId=${providerId}`, who)).json() as {
+      serviceId: number;
+      active: boolean;
+    }[];
+
+  it('runs for the plan period from the payment; adding services does not lengthen it; an ended one is no subscription', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    let member = await signIn(app, 'member@example.com');
+    const plan = await providerPlan();
+    const ids = (await servicesOf(member, null)).map((s) => s.serviceId);
+    const first = (await serviceOrder(member, ids.slice(0, 4), plan.price, plan)).json().data as string;
+    const page = await app.inject({
+      url: `/Payment?orderId=${first}&clientId=${member.clientId}&amount=1&productname=Free`,
+      headers: { cookie: member.cookie },
+    });
+    expect(page.body).toContain(`<dd>${plan.title}</dd>`);
+    expect(page.body).not.toContain('Free');
+    await payOnWebsite(member, first, plan.price, 'Pay for Service Provider');
+    expect((await status(member)).isServiceProvider).toBe(true);
+
+    later(200);
+    member = await signIn(app, 'member@example.com');
+    expect(member.serviceProviderId).toEqual(expect.any(Number));
+    const more = (await serviceOrder(member, ids.slice(0, 5), 200, plan)).json().data as string;
+    expect((await payOnWebsite(member, more, 200, 'Pay for Service Provider')).statusCode).toBe(200);
+
+    later(plan.planPeriod - 199);
+    member = await signIn(app, 'member@example.com');
+    expect(member.serviceProviderId).toBeNull();
+    expect(await status(member)).toEqual({ isServiceProvider: false, isSubscribeClient: false });
+    const profile = (await get(app, `/api/Client/GetClientsbyUserId?UserId=${member.userId}`, member)).json();
+    expect(profile.clientServiceId).toBeNull();
+
+    // Subscribing again is a new subscription, at the full price, for another full period.
+    expect((await serviceOrder(member, ids.slice(0, 5), 200, plan)).statusCode).toBe(400);
+    const again = (await serviceOrder(member, ids.slice(0, 5), plan.price + 200, plan)).json().data as string;
+    await payOnWebsite(member, again, plan.price + 200, 'Pay for Service Provider');
+    member = await signIn(app, 'member@example.com');
+    expect((await status(member)).isServiceProvider).toBe(true);
+    expect((await servicesOf(member, member.serviceProviderId)).filter((s) => s.active)).toHaveLength(5);
+    later(plan.planPeriod - 1);
+    member = await signIn(app, 'member@example.com');
+    expect((await status(member)).isServiceProvider).toBe(true);
+  });
+
+  it('keeps the demo provider subscribed, and refuses to add to a subscription that ended before payment', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    let provider = await signIn(app, 'provider@example.com');
+    expect((await status(provider)).isServiceProvider).toBe(true);
+    const plan = await providerPlan();
+    const services = await servicesOf(provider, provider.serviceProviderId);
+    const held = services.filter((s) => s.active).map((s) => s.serviceId);
+    const extra = services.find((s) => !s.active)!.serviceId;
+    const order = (await serviceOrder(provider, [...held, extra], 200, plan)).json().data as string;
+    later(plan.planPeriod);
+    provider = await signIn(app, 'provider@example.com');
+    expect((await status(provider)).isServiceProvider).toBe(false);
+    const pay = await send(
+      app,
+      'POST',
+      '/Payment/Pay',
+      { orderId: order, clientId: provider.clientId },
+      provider,
+    );
+    expect(pay.statusCode).toBe(409);
+    expect((await status(provider)).isServiceProvider).toBe(false);
+  });
+});
+
 describe('the payment page', () => {
-  it('escapes what the address carries and may be framed by its own origin only', async () => {
+  it("shows the order's own product and amount, never the link's, and may be framed by its own origin only", async () => {
     const member = await signIn(app, 'member@example.com');
     const basic = (await plans())[0]!;
     const order = (await planOrder(member, basic, basic.price)).json().data as string;
@@ -223,8 +306,17 @@ describe('the payment page', () => {
     });
     expect(page.statusCode).toBe(200);
     expect(page.body).not.toContain('<script>alert');
-    expect(page.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&quot;&#39;');
+    expect(page.body).not.toContain('&lt;script&gt;');
+    expect(page.body).toContain(`<dd>${basic.title}</dd>`);
     expect(page.body).toContain(`AED ${basic.price}`);
+    // A page for an order the session may not see shows nothing the link says either.
+    const other = await signIn(app, 'client@example.com');
+    const foreign = await app.inject({
+      url: `/Payment?orderId=${order}&clientId=${member.clientId}&amount=${encodeURIComponent(evil)}&productname=${encodeURIComponent(evil)}`,
+      headers: { cookie: other.cookie },
+    });
+    expect(foreign.body).toContain('This order belongs to another account.');
+    expect(foreign.body).not.toContain('&lt;script&gt;');
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
   });

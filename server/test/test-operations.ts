@@ -357,9 +357,9 @@ export async function parties(app: FastifyInstance): Promise<Parties> {
 }
 
 /**
- * A fingerprint of everything the database holds but session ends (which reads renew): one
- * hash per table, so equal fingerprints mean a request stored nothing, and a difference names
- * the table. Rows are compared as a set, as PostgreSQL answers them in no set order.
+ * A fingerprint of everything the database holds but session ends (which reads renew) and the
+ * limits' counters: one hash per table, so equal fingerprints mean a request stored nothing,
+ * and a difference names the table. Rows are compared as a set, as PostgreSQL answers them in no set order.
  */
 export function fingerprinter(db: Db): () => Promise<Record<string, string>> {
   const tables = db.prepare(
@@ -372,7 +372,12 @@ export function fingerprinter(db: Db): () => Promise<Record<string, string>> {
       .map((row) => JSON.stringify(Object.entries(row as object).filter(([k]) => k !== '_metadata')))
       .sort();
   return async () => {
-    const names = ((await tables.all()) as { name: string }[]).map((t) => t.name).sort();
+    // The limits' counters are the server's own tally of requests, refused ones included
+    // (a request held back is counted as it is refused), not anything a request stores.
+    const names = ((await tables.all()) as { name: string }[])
+      .map((t) => t.name)
+      .filter((t) => t !== 'counters')
+      .sort();
     const hashes: Record<string, string> = {};
     for (const t of names) {
       // Table names come from the database's own catalogue.

@@ -9,6 +9,7 @@ const settings: AppSettings = {
   apiUrl: 'http://127.0.0.1:8100/',
   webSiteUrl: 'http://127.0.0.1:8100',
   videoThumbUrl: 'http://127.0.0.1:8100/thumbs',
+  videoPlayerUrl: 'http://127.0.0.1:8100/video-host/embed/',
   operatorPhone: '+10000000000',
   mapKey: 'k'.repeat(39),
   mapTiles: 'http://127.0.0.1:8100/tiles/{z}/{x}/{y}.png',

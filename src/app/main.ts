@@ -14,6 +14,7 @@ const settings: AppSettings = {
   apiUrl: env.APP_API_URL,
   webSiteUrl: env.APP_WEBSITE_URL,
   videoThumbUrl: env.APP_VIDEO_THUMB_URL,
+  videoPlayerUrl: env.APP_VIDEO_PLAYER_URL,
   operatorPhone: env.APP_OPERATOR_PHONE,
   mapKey: env.APP_MAP_KEY,
   mapTiles: env.APP_MAP_TILES,

@@ -100,6 +100,7 @@ export function harness(stored: Record<string, string> = {}): Harness {
     apiUrl: API_URL,
     webSiteUrl: 'http://web.test',
     videoThumbUrl: 'http://video.test',
+    videoPlayerUrl: 'http://v.test/embed/',
     operatorPhone: '+15550100',
     mapKey: 'k',
     mapTiles: 'http://tiles.test/{z}/{x}/{y}.png',

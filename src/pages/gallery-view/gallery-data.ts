@@ -71,19 +71,24 @@ export interface GalleryImage {
 export interface GalleryVideo {
   /** The thumbnail's address; empty when the link cannot be played. */
   videoImage: string;
-  /** The element's link as it came; played only when `isPlayable`. */
+  /** The element's link as it came; played, unchanged, only when `isPlayable`. */
   link: string;
 }
 
 /**
- * Whether a link may be loaded into the player: an absolute http: or https: address. Anything
- * else (`javascript:`, `data:`, a relative path, no text at all) is never loaded.
+ * Whether a link may be loaded into the player: once resolved, it must lie under the video
+ * player address of the settings (same origin, and a path at or below the player's folder).
+ * A link on any other page, the app's own pages above all (`…/embed/../../Payment`), would load
+ * with the member's cookie into the frame, so it is never loaded; nor is anything that is not an
+ * address (`javascript:`, `data:`, a relative path, no text at all).
  */
-export function isPlayable(link: unknown): link is string {
+export function isPlayable(link: unknown, playerUrl: string): link is string {
   if (typeof link !== 'string' || link === '') return false;
   try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
+    const player = new URL(playerUrl);
+    const folder = player.pathname.endsWith('/') ? player.pathname : `${player.pathname}/`;
+    const resolved = new URL(link);
+    return resolved.origin === player.origin && resolved.pathname.startsWith(folder);
   } catch {
     return false;
   }
@@ -108,10 +113,10 @@ export function toGalleryImages(answer: unknown, apiUrl: string): GalleryImage[]
 }
 
 /** The videos answer as entries, in order; a link that cannot be played keeps its cell, empty. */
-export function toGalleryVideos(answer: unknown, thumbBase: string): GalleryVideo[] {
+export function toGalleryVideos(answer: unknown, thumbBase: string, playerUrl: string): GalleryVideo[] {
   if (!Array.isArray(answer)) return [];
   return answer.map((e: Partial<VideoLink> | null) => {
     const link = typeof e?.link === 'string' ? e.link : '';
-    return { link, videoImage: isPlayable(link) ? thumbnailUrl(thumbBase, link) : '' };
+    return { link, videoImage: isPlayable(link, playerUrl) ? thumbnailUrl(thumbBase, link) : '' };
   });
 }

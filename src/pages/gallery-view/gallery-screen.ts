@@ -108,16 +108,19 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
     await new Promise((resolve) => setTimeout(resolve, 0));
     await requests.withLoading(() => api.getLink(), {
       done: (answer) => {
-        this.Gallerylist = [...this.Gallerylist, ...toGalleryVideos(answer, global.videoThumbUrl)];
+        this.Gallerylist = [
+          ...this.Gallerylist,
+          ...toGalleryVideos(answer, global.videoThumbUrl, global.videoPlayerUrl),
+        ];
         // The first video that can be played is loaded at once; with none, no player shows.
-        const first = this.Gallerylist.find((v) => isPlayable(v.link));
+        const first = this.Gallerylist.find((v) => isPlayable(v.link, global.videoPlayerUrl));
         if (first) this.play(first);
       },
     });
   }
 
   openVideofun(video: GalleryVideo): void {
-    if (!isPlayable(video.link)) return;
+    if (!isPlayable(video.link, this.app.global.videoPlayerUrl)) return;
     this.play(video);
     if (this.rules.viewersExclusive) {
       this.Imagepath = '';

@@ -17,18 +17,38 @@ describe('video links', () => {
     expect(thumbnailUrl('http://video.test', link)).toBe(thumb);
   });
 
+  // The player plays only pages under the settings' player address, however the link is spelt:
+  // the app's own pages (a payment page with the member's cookie) never load in its frame.
   it.each([
     ['http://v.test/embed/a', true],
-    ['HTTPS://v.test/embed/a', true],
-    ['javascript:alert(1)//http://x/a', false],
+    ['HTTP://V.TEST/embed/a?start=5#t', true],
+    ['https://v.test/embed/a', false],
+    ['http://v.test:8080/embed/a', false],
+    ['http://v.test.evil.example/embed/a', false],
+    ['http://v.test@evil.example/embed/a', false],
+    ['http://v.test/embedded/a', false],
+    ['http://v.test/embed', false],
+    ['http://v.test/embed/../../Payment?orderId=1', false],
+    ['http://v.test/embed/%2e%2e/%2E%2E/Payment', false],
+    ['http://v.test/embed\\..\\..\\Payment', false],
+    ['javascript:alert(1)//http://v.test/embed/a', false],
     ['data:text/html,<script>alert(1)</script>', false],
-    ['/video-host/embed/a', false],
+    ['/embed/a', false],
     ['embed/a', false],
     ['', false],
     [null, false],
     [42, false],
   ])('%j may be played: %s', (link, playable) => {
-    expect(isPlayable(link)).toBe(playable);
+    expect(isPlayable(link, 'http://v.test/embed/')).toBe(playable);
+  });
+
+  it.each([
+    ['http://v.test/embed', 'http://v.test/embed/a', true],
+    ['http://v.test/embed', 'http://v.test/embedded/a', false],
+    ['https://player.example', 'https://player.example/anything/a', true],
+    ['not an address', 'http://v.test/embed/a', false],
+  ])('under the player address %s, %s may be played: %s', (player, link, playable) => {
+    expect(isPlayable(link, player)).toBe(playable);
   });
 
   it('keep a cell without a thumbnail for a link that cannot be played', () => {
@@ -40,7 +60,7 @@ describe('video links', () => {
       { link: 5 },
       { link: 'javascript:x/a' },
     ];
-    expect(toGalleryVideos(answer, 'http://video.test')).toEqual([
+    expect(toGalleryVideos(answer, 'http://video.test', 'http://v.test/e/')).toEqual([
       { link: 'http://v.test/e/a', videoImage: 'http://video.test/vi/a/1.jpg' },
       { link: '', videoImage: '' },
       { link: '', videoImage: '' },
@@ -152,12 +172,16 @@ describe.each([
     const page = await show(make(h));
     respond(h, 'api/Gallery', new Error('offline'), true);
     await flush();
-    respond(h, 'api/Link', [{ link: 'javascript:alert(1)' }, { link: '/embed/x' }]);
+    respond(h, 'api/Link', [
+      { link: 'javascript:alert(1)' },
+      { link: '/embed/x' },
+      { link: 'http://v.test/embed/../../Payment?orderId=1' },
+    ]);
     await flush();
     await page.updateComplete;
     expect(h.loading.open).toBe(0);
     expect(page.renderRoot.querySelector('iframe')).toBeNull();
-    expect(page.renderRoot.querySelectorAll('section:first-of-type li')).toHaveLength(2);
+    expect(page.renderRoot.querySelectorAll('section:first-of-type li')).toHaveLength(3);
     expect(page.renderRoot.querySelectorAll('section:first-of-type .cell')).toHaveLength(0);
     expect(h.alerts.shown.map((a) => a.title)).toEqual(['Connection problem']);
   });

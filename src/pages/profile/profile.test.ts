@@ -266,12 +266,31 @@ describe('ProfilePage', () => {
     expect(h.alerts.shown).toHaveLength(1);
   });
 
-  it('signs out by removing exactly the four identity keys, then opens the login screen', async () => {
-    const { h, page } = await loaded();
-    page.logout();
-    expect([...h.platform.localStore.entries.keys()]).toEqual(['semail']);
-    expect(h.nav.moves).toEqual([['root', 'HomePage', undefined]]);
-  });
+  it.each([
+    ['a backend that signs out', () => null],
+    ['a backend without a sign-out (404)', () => new HttpFailure(404, { message: 'Not found' }, 'HTTP 404')],
+    ['no answer at all', () => new HttpFailure(null, null, 'No answer')],
+  ])(
+    'signs out by removing exactly the four identity keys, then opens the login screen, with %s',
+    async (_case, answer) => {
+      const { h, page } = await loaded();
+      page.logout();
+      // The backend is asked to end the session, but nothing waits for its answer.
+      expect(h.platform.http.requests.at(-1)).toEqual({
+        method: 'POST',
+        url: 'http://api.test/api/Account/SignOut',
+      });
+      expect([...h.platform.localStore.entries.keys()]).toEqual(['semail']);
+      expect(h.nav.moves).toEqual([['root', 'HomePage', undefined]]);
+      const outcome = answer();
+      if (outcome) h.platform.http.pending.reject(outcome);
+      else h.platform.http.pending.resolve(null);
+      await flush();
+      expect(h.alerts.shown).toEqual([]);
+      expect(h.loading.open).toBe(0);
+      expect(h.nav.moves).toHaveLength(1);
+    },
+  );
 
   it('sends a member with a provider id to the service editor, others to the subscription', async () => {
     const { h, page } = await loaded();

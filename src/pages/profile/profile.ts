@@ -228,6 +228,9 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   }
 
   logout(): void {
+    // The backend's session ends as well, without the member waiting for it: whatever it
+    // answers (a 404 from a backend without sign-out, or nothing) changes nothing here.
+    this.app.api.signOut().catch(() => {});
     this.app.identity.signOut();
     void this.nav.setRoot('HomePage');
   }

@@ -68,6 +68,7 @@ function phone() {
     apiUrl,
     webSiteUrl: apiUrl.slice(0, -1),
     videoThumbUrl: '',
+    videoPlayerUrl: '',
     operatorPhone: '',
     mapKey: '',
     mapTiles: '',
@@ -386,7 +387,8 @@ describe('a member with neither package nor subscription', () => {
       ),
     );
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('Pay for Service Provider');
+    // The page shows the order's own product, not the link's text.
+    expect(await page.text()).toContain(plan.title);
   });
 });
 

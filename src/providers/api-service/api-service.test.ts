@@ -53,6 +53,7 @@ function setUp(identity: Partial<Record<IdentityKey, string>> = {}, now = () => 
     apiUrl: API,
     webSiteUrl: 'http://web.test',
     videoThumbUrl: '',
+    videoPlayerUrl: '',
     operatorPhone: '',
     mapKey: '',
     mapTiles: '',
@@ -168,6 +169,7 @@ const OPERATIONS: Row[] = [
       json: '{"UserId":"U1","OldPassword":"old","NewPassword":"new"}',
     },
   ],
+  ['signOut', (api) => api.signOut(), { method: 'POST', url: `${API}api/Account/SignOut` }],
   ['getServices', (api) => api.getServices(), { method: 'GET', url: `${API}api/Service` }],
   ['getServiceDetail', (api) => api.getServiceDetail(14), { method: 'GET', url: `${API}api/Service/14` }],
   ['getGallery', (api) => api.getGallery(), { method: 'GET', url: `${API}api/Gallery` }],
@@ -291,7 +293,8 @@ describe('ApiServiceProvider requests', () => {
     );
     const publicOnes = methods.filter((n) => n !== 'call');
     expect(new Set(OPERATIONS.map(([name]) => name))).toEqual(new Set(publicOnes));
-    expect(publicOnes).toHaveLength(29);
+    // The protocol's 29, and the sign-out that ends the session on the backend too.
+    expect(publicOnes).toHaveLength(30);
   });
 
   it.each(OPERATIONS)('%s sends its method, path, query and body', async (_name, call, expected) => {

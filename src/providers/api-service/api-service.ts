@@ -120,6 +120,11 @@ export class ApiServiceProvider {
     return this.call('ChangePassword', OldPassword, NewPassword);
   }
 
+  /** Ends the session on the backend; the answer carries nothing the app reads. */
+  signOut(): Promise<unknown> {
+    return this.call('signOut');
+  }
+
   // Catalogue and information
 
   getServices(): Promise<Service[]> {

@@ -136,6 +136,9 @@ export const OPERATIONS = {
     form: 'json',
     fields: [['UserId', stored('userId')], same('OldPassword'), same('NewPassword')],
   },
+  // Beyond the protocol the app was first written for: "Sign Out" asks the backend to end the
+  // session as well, and a backend without this path answers 404, which the app ignores.
+  signOut: { method: 'POST', path: 'api/Account/SignOut', args: [], form: 'none', fields: [] },
 
   // Catalogue and information
   getServices: { method: 'GET', path: 'api/Service', args: [], form: 'none', fields: [] },

@@ -6,6 +6,8 @@ export interface AppSettings {
   webSiteUrl: string;
   /** The video host's thumbnail base address; "/vi/<id>/1.jpg" follows it. */
   videoThumbUrl: string;
+  /** The video host's player address: the gallery loads only links that lie under it. */
+  videoPlayerUrl: string;
   /** The operator's telephone number, for the map screen's call button. */
   operatorPhone: string;
   /** The map service's key. */
@@ -19,6 +21,7 @@ export class GlobalProvider implements AppSettings {
   readonly apiUrl: string;
   readonly webSiteUrl: string;
   readonly videoThumbUrl: string;
+  readonly videoPlayerUrl: string;
   readonly operatorPhone: string;
   readonly mapKey: string;
   readonly mapTiles: string;
@@ -27,6 +30,7 @@ export class GlobalProvider implements AppSettings {
     this.apiUrl = settings.apiUrl;
     this.webSiteUrl = settings.webSiteUrl;
     this.videoThumbUrl = settings.videoThumbUrl;
+    this.videoPlayerUrl = settings.videoPlayerUrl;
     this.operatorPhone = settings.operatorPhone;
     this.mapKey = settings.mapKey;
     this.mapTiles = settings.mapTiles;

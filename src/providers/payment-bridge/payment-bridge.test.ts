@@ -12,6 +12,7 @@ function setUp(stored: Record<string, string> = { clientId: '12' }) {
     apiUrl: 'http://api.test/',
     webSiteUrl: 'http://web.test',
     videoThumbUrl: '',
+    videoPlayerUrl: '',
     operatorPhone: '',
     mapKey: '',
     mapTiles: '',
