@@ -25,8 +25,8 @@ export interface PlanEntry {
   planPeriod: number;
   /** The plan's full price, as received. */
   price: NumberOrText;
-  /** The current package's order for an upgrade; the empty text for a new purchase. */
-  orderId: string;
+  /** The current package's order for an upgrade, as received; the empty text for a new purchase. */
+  orderId: NumberOrText;
   /** What is charged: the price as received, or the difference for an upgrade. */
   finalPrice: NumberOrText;
 }

@@ -10,6 +10,7 @@ import { richText } from '../../theme/rich-text';
 import { MEMBER_AREA } from '../area/member-area';
 import { caseCards, emptyCard } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
+import { textField } from '../form-fields';
 
 /** One case's comment thread, for its client and its provider alike, with the add-comment form. */
 @customElement('casedetails-page')
@@ -49,7 +50,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
     this.CaseDetails = [];
     this.answered = false;
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCaseDetailsByCaseId(this.CaseId), {
+    void requests.withLoading(() => api.getCaseDetailsByCaseId({ CaseId: this.CaseId }), {
       done: (answer) => {
         this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
         this.answered = true;
@@ -63,7 +64,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
    */
   AddCaseDetails(): void {
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.AddCaseDetails(this.CaseId, this.MyComment), {
+    void requests.withLoading(() => api.AddCaseDetails({ CaseId: this.CaseId, MyComment: this.MyComment }), {
       done: () => {
         this.MyComment = '';
         this.fetchCaseDetails();
@@ -84,19 +85,11 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
             </ul>`
         }
         <form class="card comment" @submit=${this.onSubmit} novalidate>
-          <label class="field">
-            <input
-              type="text"
-              dir="auto"
-              enterkeyhint="send"
-              placeholder="Enter Your Comment"
-              aria-label="Enter Your Comment"
-              .value=${this.MyComment}
-              @input=${(e: InputEvent) => {
-                this.MyComment = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
+          ${textField<CasedetailsPage>(this, 'MyComment', {
+            placeholder: 'Enter Your Comment',
+            dir: 'auto',
+            enterKeyHint: 'send',
+          })}
           <button type="submit" class="btn block">Add Comment</button>
         </form>
       </div>

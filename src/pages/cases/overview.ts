@@ -3,8 +3,8 @@ import { state } from 'lit/decorators.js';
 import { type AppNav, AppScreen, type AppServices } from '../../app/app-screen';
 import type { CaseTotals } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
+import { shownText } from '../answer-readers';
 import { MEMBER_AREA } from '../area/member-area';
-import { asText } from './entries';
 import { CASE_STATUSES, type CaseStatus } from './status';
 
 /** A tile of the overview: the status it counts and the screen's action for it. */
@@ -28,7 +28,7 @@ export interface OverviewKind {
 /** The member's own cases, as a client. */
 export const MY_CASES: OverviewKind = {
   titleBar: 'navbar',
-  totals: ({ api, identity }) => api.getMyTotalCase(identity.get('clientId')),
+  totals: ({ api, identity }) => api.getMyTotalCase({ clientId: identity.get('clientId') }),
   // The stored client id is read at the tap, not when the screen was loaded.
   openList: ({ identity }, nav, status) =>
     void nav.push('ClientCasePage', { clientId: identity.get('clientId'), CaseStatusId: status.id }),
@@ -38,7 +38,8 @@ export const MY_CASES: OverviewKind = {
 export const ASSIGNED_CASES: OverviewKind = {
   titleBar: 'row',
   heading: 'Assigned Cases',
-  totals: ({ api, identity }) => api.getAssingTotalCase(identity.get('serviceProviderId')),
+  totals: ({ api, identity }) =>
+    api.getAssingTotalCase({ serviceProviderId: identity.get('serviceProviderId') }),
   openList: (_app, nav, status) => void nav.push('ServiceProviderCasePage', { CaseStatusId: status.id }),
 };
 
@@ -150,9 +151,9 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
   override firstLoaded(): void {
     void this.app.requests.withLoading(() => this.kind.totals(this.app), {
       done: (totals) => {
-        this.TotalInprogress = asText(totals?.inprogressCaseCnt);
+        this.TotalInprogress = shownText(totals?.inprogressCaseCnt);
         // The "Closed" tile always shows opneCaseCnt, on both screens.
-        this.TotalClosed = asText(totals?.opneCaseCnt);
+        this.TotalClosed = shownText(totals?.opneCaseCnt);
       },
     });
   }

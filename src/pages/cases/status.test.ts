@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { asText, toCaseEntries, toCommentEntries } from './entries';
+import { shownText } from '../answer-readers';
+import { toCaseEntries, toCommentEntries } from './entries';
 import { CASE_STATUSES, caseListTitle } from './status';
 
 const IN_PROGRESS = '96ae7173-7a15-4cf1-a6c4-d2fe1ba17bb9';
@@ -41,7 +42,7 @@ describe('answer values as shown', () => {
     [{ n: 1 }, ''],
     [true, ''],
   ])('show %j as %j', (value, text) => {
-    expect(asText(value)).toBe(text);
+    expect(shownText(value)).toBe(text);
   });
 
   it('turn every element of a list into an entry, whatever it lacks or carries', () => {

@@ -69,7 +69,7 @@ export abstract class ServiceDetailScreen<
 
   override firstLoaded(): void {
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.getServiceDetail(this.serviceId), {
+    void requests.withLoading(() => api.getServiceDetail({ serviceId: this.serviceId }), {
       done: (detail) => {
         this.description = text(detail?.description);
         this.serviceName = text(detail?.serviceName);

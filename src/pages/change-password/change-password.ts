@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppScreen } from '../../app/app-screen';
+import { textField, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 
 export const REQUIRED_ALERT = {
@@ -35,7 +36,7 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
       return;
     }
     const { OldPassword, NewPassword } = this;
-    void requests.withLoading(() => api.ChangePassword(OldPassword, NewPassword), {
+    void requests.withLoading(() => api.ChangePassword({ OldPassword, NewPassword }), {
       done: (answer) => {
         const processed = answer?.success === true || answer?.success === 1;
         if (!processed) void alerts.show(FAILED_ALERT);
@@ -49,28 +50,10 @@ export class ChangePasswordPage extends AppScreen<'ChangePasswordPage'> {
     void this.nav.setRoot('ProfilePage');
   }
 
-  private field(placeholder: string, autocomplete: string, value: string, set: (v: string) => void) {
-    return html`<label class="field">
-      <img src="assets/images/icon-user.png" alt="" />
-      <input
-        type="password"
-        autocomplete=${autocomplete}
-        enterkeyhint="go"
-        placeholder=${placeholder}
-        aria-label=${placeholder}
-        .value=${value}
-        @input=${(e: Event) => set((e.target as HTMLInputElement).value)}
-      />
-    </label>`;
-  }
-
   override render() {
-    const fields = html`${this.field('Old Password', 'current-password', this.OldPassword, (v) => {
-      this.OldPassword = v;
-    })}
-      ${this.field('New Password', 'new-password', this.NewPassword, (v) => {
-        this.NewPassword = v;
-      })}
+    const password = { icon: USER_ICON, type: 'password', enterKeyHint: 'go' } as const;
+    const fields = html`${textField<ChangePasswordPage>(this, 'OldPassword', { ...password, placeholder: 'Old Password', autocomplete: 'current-password' })}
+      ${textField<ChangePasswordPage>(this, 'NewPassword', { ...password, placeholder: 'New Password', autocomplete: 'new-password' })}
       <button class="btn block" type="submit">Change Password</button>`;
     return personForm('Change Password', fields, () => this.ChangePassword(), {
       lead: 'Back',

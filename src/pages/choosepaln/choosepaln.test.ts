@@ -149,6 +149,23 @@ describe('SingleplanPage', () => {
     },
   );
 
+  it.each([901, '901', 'ord-7'])(
+    'upgrades with the current package’s orderId %j exactly as the package answer gave it',
+    async (orderId) => {
+      const [upgrade] = toPlanEntries([plan(2, 150)], { price: 100, orderId });
+      const h = harness({ clientId: '12' });
+      const page = await show(new SingleplanPage(h.context({ plan: upgrade! })));
+      answer(h, 'api/Plan/2', { title: 'x', description: '' });
+      await flush();
+      page.renderRoot.querySelector<HTMLButtonElement>('.btn')!.click();
+      await flush();
+      const order = sent(h).at(-1)!;
+      expect(order.url).toBe('http://api.test/api/Order/UpgradeClientPackage');
+      const json = order.body?.kind === 'json' ? JSON.stringify(order.body.value) : '';
+      expect(json).toContain(`"OrderId":${JSON.stringify(orderId)},`);
+    },
+  );
+
   it('orders once for a double tap', async () => {
     const { h, page } = await detailShown('');
     const pay = page.renderRoot.querySelector<HTMLButtonElement>('.btn')!;

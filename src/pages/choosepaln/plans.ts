@@ -14,7 +14,7 @@ export function toPlanEntries(
   current: CurrentPackageData | null | undefined,
 ): PlanEntry[] {
   if (!Array.isArray(plans)) return [];
-  const entry = (p: Plan, orderId: string, finalPrice: PlanEntry['finalPrice']): PlanEntry => ({
+  const entry = (p: Plan, orderId: PlanEntry['orderId'], finalPrice: PlanEntry['finalPrice']): PlanEntry => ({
     title: p.title,
     id: p.planId,
     planPeriod: p.planPeriod,
@@ -23,7 +23,8 @@ export function toPlanEntries(
     finalPrice,
   });
   if (!current) return plans.map((p) => entry(p, '', p.price));
-  const orderId = current.orderId === null || current.orderId === undefined ? '' : String(current.orderId);
+  // Sent back as the package answer gave it: the order id 901 stays the number 901.
+  const orderId = current.orderId ?? '';
   return plans.flatMap((p) => {
     const charge = difference(p.price, current.price);
     return isDearer(p.price, current.price) && charge !== null ? [entry(p, orderId, charge)] : [];

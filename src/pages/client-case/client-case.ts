@@ -13,7 +13,7 @@ export class ClientCasePage extends CaseList<'ClientCasePage'> {
   readonly clientId = this.params.clientId;
 
   protected cases() {
-    return this.app.api.getMyCase(this.clientId, this.CaseStatusId);
+    return this.app.api.getMyCase({ clientId: this.clientId, CaseStatusId: this.CaseStatusId });
   }
 }
 

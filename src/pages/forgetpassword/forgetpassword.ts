@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
+import { textField, USER_ICON } from '../form-fields';
 import { personForm, personFormStyles } from '../person-form';
 
 export const INVALID_EMAIL_ALERT = {
@@ -42,7 +43,7 @@ export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
       return;
     }
     const email = this.email;
-    void requests.withLoading(() => api.forgotpassword(email), {
+    void requests.withLoading(() => api.forgotpassword({ email }), {
       done: (answer) => {
         if (isTrue(answer?.success)) {
           void alerts.show(EMAIL_SENT_ALERT);
@@ -59,23 +60,15 @@ export class ForgetpasswordPage extends AppScreen<'ForgetpasswordPage'> {
   }
 
   override render() {
-    const field = html`<label class="field">
-        <img src="assets/images/icon-user.png" alt="" />
-        <input
-          type="text"
-          inputmode="email"
-          autocomplete="email"
-          autocapitalize="off"
-          spellcheck="false"
-          enterkeyhint="go"
-          placeholder="Username (Email)"
-          aria-label="Username (Email)"
-          .value=${this.email}
-          @input=${(e: Event) => {
-            this.email = (e.target as HTMLInputElement).value;
-          }}
-        />
-      </label>
+    const field = html`${textField<ForgetpasswordPage>(this, 'email', {
+      icon: USER_ICON,
+      placeholder: 'Username (Email)',
+      inputMode: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'off',
+      spellcheck: false,
+      enterKeyHint: 'go',
+    })}
       <button class="btn block" type="submit">Forget Password</button>`;
     return personForm('Forget Password', field, () => this.sendEmail(), {
       lead: 'Login',

@@ -5,6 +5,7 @@ import '../../components/person-card/person-card';
 import { AppScreen, type AppServices, type ScreenParams } from '../../app/app-screen';
 import { buttons, forms, frame } from '../../theme/frame';
 import { VISITOR_AREA } from '../area/visitor-area';
+import { checkField, textField, USER_ICON } from '../form-fields';
 
 export const REQUIRED_ALERT = {
   title: 'Required',
@@ -68,49 +69,25 @@ export class HomePage extends AppScreen<'HomePage'> {
         <h1 class="sr-only">Login</h1>
         <person-card></person-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          <label class="field">
-            <img src="assets/images/icon-user.png" alt="" />
-            <input
-              name="email"
-              type="text"
-              inputmode="email"
-              autocomplete="username"
-              autocapitalize="off"
-              spellcheck="false"
-              enterkeyhint="go"
-              placeholder="Username (Mobile/Email)"
-              aria-label="Username (Mobile/Email)"
-              .value=${this.email}
-              @input=${(e: InputEvent) => {
-                this.email = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
-          <label class="field">
-            <img src="assets/images/icon-password.png" alt="" />
-            <input
-              name="password"
-              type="password"
-              autocomplete="current-password"
-              enterkeyhint="go"
-              placeholder="Password"
-              aria-label="Password"
-              .value=${this.password}
-              @input=${(e: InputEvent) => {
-                this.password = (e.target as HTMLInputElement).value;
-              }}
-            />
-          </label>
-          <label class="check remember">
-            <input
-              type="checkbox"
-              .checked=${this.rememberMe}
-              @change=${(e: Event) => {
-                this.rememberMe = (e.target as HTMLInputElement).checked;
-              }}
-            />
-            Remember me
-          </label>
+          ${textField<HomePage>(this, 'email', {
+            name: 'email',
+            icon: USER_ICON,
+            placeholder: 'Username (Mobile/Email)',
+            inputMode: 'email',
+            autocomplete: 'username',
+            autocapitalize: 'off',
+            spellcheck: false,
+            enterKeyHint: 'go',
+          })}
+          ${textField<HomePage>(this, 'password', {
+            name: 'password',
+            icon: 'assets/images/icon-password.png',
+            placeholder: 'Password',
+            type: 'password',
+            autocomplete: 'current-password',
+            enterKeyHint: 'go',
+          })}
+          ${checkField<HomePage>(this, 'rememberMe', { label: 'Remember me', look: 'remember' })}
           <button class="btn block" type="submit">Login</button>
           <div class="lines">
             <p>Forgot Password? <button type="button" class="link" @click=${this.MoveOnForgetPasswordpage}>Click Here</button></p>
@@ -137,7 +114,7 @@ export class HomePage extends AppScreen<'HomePage'> {
     const email = this.email;
     const password = this.password;
     const remember = this.rememberMe;
-    void requests.withLoading(() => api.login(email, password, 3), {
+    void requests.withLoading(() => api.login({ email, password, loginFrom: 3 }), {
       done: (answer) => {
         if (answer?.success === 'Wrong') {
           void alerts.show(WRONG_CREDENTIALS_ALERT);

@@ -5,11 +5,11 @@ import { AppScreen } from '../../app/app-screen';
 import type { MapView } from '../../platform';
 import type { ServiceProviderDetails } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
+import { shownText } from '../answer-readers';
 import { MEMBER_AREA } from '../area/member-area';
 import { NO_IMAGE, showInstead } from '../pictures';
 import { cardStyles } from './map.styles';
 import {
-  asText,
   markerPosition,
   PROVIDER_PICTURE,
   providerPicture,
@@ -78,7 +78,7 @@ export class MapPage extends AppScreen<'MapPage'> {
           const image = providerPicture(record, global.apiUrl);
           view.addMarker({
             ...at,
-            title: asText(record.clientName),
+            title: shownText(record.clientName),
             onTap: () => this.showProvider(record, image),
           });
         }
@@ -90,7 +90,7 @@ export class MapPage extends AppScreen<'MapPage'> {
   showProvider(record: Partial<ServiceProviderDetails>, image: string): void {
     this.serviceProvider = {
       record,
-      clientName: asText(record.clientName),
+      clientName: shownText(record.clientName),
       image,
       services: providerServices(record.serviceName, this.app.global.apiUrl),
     };

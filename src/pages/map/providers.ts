@@ -39,11 +39,6 @@ function usable(value: unknown): value is number | string {
   return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
 }
 
-/** A text of the answer as the card shows it; no text at all shows as nothing. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The marker's picture: the base address followed directly by the photo, or the app's picture. */
 export function providerPicture(
   record: Partial<ServiceProviderDetails> | null | undefined,

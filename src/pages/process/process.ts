@@ -5,6 +5,7 @@ import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
 import { buttons, frame } from '../../theme/frame';
 import { MEMBER_AREA } from '../area/member-area';
+import { switchField } from '../form-fields';
 import { showInstead } from '../pictures';
 
 const PROFILE_ICON = 'assets/images/icon-profile.png';
@@ -132,11 +133,11 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
   @state() IsserviceProvider = false;
   @state() IsSubscribeClient = false;
   /** The language switch: it can be flipped, and changes nothing else. */
-  @state() private english = true;
+  @state() english = true;
 
   override firstLoaded(): void {
     const { requests, api, identity, global } = this.app;
-    void requests.withLoading(() => api.getClientProfile(identity.get('userId')), {
+    void requests.withLoading(() => api.getClientProfile({ userId: identity.get('userId') }), {
       done: (profile) => {
         const image = profile?.image;
         this.ClientImage = image ? global.apiUrl + image : '';
@@ -171,18 +172,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
         </div>
         <div class="language">
           <span id="lang-en">English</span>
-          <label class="switch">
-            <input
-              type="checkbox"
-              role="switch"
-              aria-labelledby="lang-en"
-              .checked=${this.english}
-              @change=${(e: Event) => {
-                this.english = (e.target as HTMLInputElement).checked;
-              }}
-            />
-            <span></span>
-          </label>
+          ${switchField<ProcessPage>(this, 'english', { labelledBy: 'lang-en' })}
           <span lang="ar" dir="rtl">عربي</span>
         </div>
         <div class="cases">

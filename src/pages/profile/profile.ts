@@ -4,22 +4,15 @@ import { inBackground } from '../../framework/feel/background';
 import '../../components/header-band/header-band';
 import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
-import type { City, ClientProfile, Country, CurrentPackage, Plan } from '../../providers/api-service/types';
+import type { ClientProfile, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
-import {
-  asList,
-  choiceRow,
-  EMAIL_EXIST_ALERT,
-  EMAIL_FIELD,
-  fieldMessagesAlert,
-  labelledRows,
-  passwordRow,
-  placeRows,
-  takePosition,
-  textRow,
-} from '../account-forms';
+import { labelledRows } from '../../theme/labelled-rows';
+import { EMAIL_EXIST_ALERT, EMAIL_FIELD, fieldMessagesAlert } from '../account-forms';
+import { fieldText, listOf } from '../answer-readers';
 import { MEMBER_AREA } from '../area/member-area';
+import { choiceField, rowField } from '../labelled-fields';
 import { showInstead } from '../pictures';
+import { PlaceChoice } from '../place-choice';
 import { profileStyles } from './profile.styles';
 import {
   birthDay,
@@ -45,8 +38,6 @@ export const PICTURE_FAILED_ALERT = {
 /** Stands for a picked picture whose text is empty: nothing is uploaded. */
 const NOTHING_PICKED = Symbol('nothing picked');
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The member's own screen: picture, package, the profile form, and the ways on from there. */
 @customElement('profile-page')
 export class ProfilePage extends AppScreen<'ProfilePage'> {
@@ -57,8 +48,6 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() DOB = '';
   @state() Gender = '';
   @state() Address = '';
-  @state() Country = '';
-  @state() city = '';
   /** The contact number as the digits typed, leading zeros included. */
   @state() ContactNo = '';
   @state() Email = '';
@@ -68,18 +57,30 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() expireDate = '';
   @state() ableToUpgrade = true;
   currentPackageData: CurrentPackage | undefined;
-  @state() countries: Country[] = [];
-  @state() cities: City[] = [];
-  Latitude: number | string | null = 0;
-  Longtitude: number | string | null = 0;
+  /** The country and city lists and choices, and the position sent with the profile. */
+  readonly place = new PlaceChoice(this, this.app, { choosesFirst: false });
   @state() IsShowLocationButton = false;
   @state() passeye = true;
+
+  // The place as the screen's own state reads it, under the screen's names for it.
+  get Country(): string {
+    return this.place.Country;
+  }
+  get city(): string {
+    return this.place.City;
+  }
+  get Latitude() {
+    return this.place.Latitude;
+  }
+  get Longtitude() {
+    return this.place.Longtitude;
+  }
 
   override firstLoaded(): void {
     void this.landed.then(() => this.buildForm());
     this.loadPackageInfo();
     const profileLoaded = this.loadProfile();
-    this.bindCountries(profileLoaded);
+    this.place.bindCountries(profileLoaded);
   }
 
   loadPackageInfo(): void {
@@ -88,12 +89,12 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
       done: (answer) => {
         if (!isPackage(answer)) return;
         this.currentPackageData = answer;
-        this.packageTitle = text(answer.title);
+        this.packageTitle = fieldText(answer.title);
         this.memberSince = packageDate(answer.startDate);
         this.expireDate = packageDate(answer.endDate);
         void requests.quietly(() => api.getPlans(), {
           done: (plans) => {
-            this.ableToUpgrade = canUpgrade(asList<Plan>(plans), answer);
+            this.ableToUpgrade = canUpgrade(listOf<Plan>(plans), answer);
           },
         });
       },
@@ -103,22 +104,23 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   /** Resolves once the answer has been used, or the request has failed. */
   loadProfile(): Promise<void> {
     const { requests, api, identity, global } = this.app;
-    return requests.withLoading(() => api.getClientProfile(identity.get('userId')), {
+    return requests.withLoading(() => api.getClientProfile({ userId: identity.get('userId') }), {
       done: (answer) => {
         const p: ClientProfile = answer ?? {};
         identity.set('serviceProviderId', p.clientServiceId);
-        this.Name = text(p.name);
-        this.Password = text(p.password);
+        const { place } = this;
+        this.Name = fieldText(p.name);
+        this.Password = fieldText(p.password);
         this.DOB = birthDay(p.birthDate);
-        this.Gender = text(p.gender);
-        this.Address = text(p.address);
-        this.city = text(p.city);
-        this.Country = text(p.country);
-        this.ContactNo = text(p.contactNo);
-        this.Email = text(p.emailId);
+        this.Gender = fieldText(p.gender);
+        this.Address = fieldText(p.address);
+        place.City = fieldText(p.city);
+        place.Country = fieldText(p.country);
+        this.ContactNo = fieldText(p.contactNo);
+        this.Email = fieldText(p.emailId);
         this.ClientImage = p.image ? global.apiUrl + p.image : '';
-        this.Longtitude = p.longitude ?? null;
-        this.Latitude = p.latitude ?? null;
+        place.Longtitude = p.longitude ?? null;
+        place.Latitude = p.latitude ?? null;
         if ((p.longitude === undefined || p.longitude === null) && isTrue(p.latitude)) {
           this.IsShowLocationButton = true;
         }
@@ -126,52 +128,32 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     });
   }
 
-  /** The countries, then the cities of the profile's country, whichever of the two answers comes first. */
-  bindCountries(profileLoaded: Promise<void>): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCountries(), {
-      done: async (answer) => {
-        this.countries = asList<Country>(answer);
-        await profileLoaded;
-        const first = this.countries[0];
-        if (first) this.bindCities(this.Country || first.countryName);
-      },
-    });
-  }
-
-  /** Fills the city list; the chosen city stays as it is. */
   bindCities(name: string): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCitiesByCountryName(name), {
-      done: (answer) => {
-        this.cities = asList<City>(answer);
-      },
-    });
+    this.place.bindCities(name);
   }
 
   fatchLocation(): void {
-    void takePosition(this.app.requests, this.app.platform.position, (p) => {
-      this.Latitude = p.latitude;
-      this.Longtitude = p.longitude;
-    });
+    void this.place.fatchLocation();
   }
 
   editProfileForm(): void {
     const { alerts, requests, api } = this.app;
+    const { Name, Password, DOB, Gender, Address, Country, city, ContactNo, Email, Longtitude, Latitude } =
+      this;
     const send = () =>
-      api.editProfile(
-        this.Name,
-        this.Password,
-        this.DOB,
-        this.Gender,
-        this.Address,
-        this.Country,
-        this.city,
-        this.ContactNo,
-        this.Email,
-        this.Longtitude,
-        this.Latitude,
-      );
+      api.editProfile({
+        Name,
+        Password,
+        DOB,
+        Gender,
+        Address,
+        Country,
+        City: city,
+        ContactNo,
+        Email,
+        Longtitude,
+        Latitude,
+      });
     void requests.withLoading(send, {
       done: (answer) => {
         const success = answer?.success;
@@ -201,7 +183,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     const { alerts, requests, api } = this.app;
     const [picture] = await photoLibrary.pick({ count: 1, quality: 100 });
     if (picture === undefined) return;
-    const upload = async () => (picture === '' ? NOTHING_PICKED : api.editProfileImage(picture));
+    const upload = async () => (picture === '' ? NOTHING_PICKED : api.editProfileImage({ image: picture }));
     void requests.withLoading(upload, {
       done: (answer) => {
         if (answer === NOTHING_PICKED) return;
@@ -306,38 +288,32 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           <button type="button" class="link" @click=${this.OpenChangePasswordPage}>Change Password?</button>
         </div>`;
         return html`
-          ${textRow('name', 'Name', this.Name, (v) => (this.Name = v), { placeholder: 'Enter the name', autocomplete: 'name' })}
-          ${passwordRow('password', passwordLabel, this.Password, (v) => (this.Password = v), {
-            masked: this.passeye,
-            toggle: () => (this.passeye = !this.passeye),
+          ${rowField<ProfilePage>(this, 'Name', { id: 'name', label: 'Name', placeholder: 'Enter the name', autocomplete: 'name' })}
+          ${rowField<ProfilePage>(this, 'Password', {
+            id: 'password',
+            label: passwordLabel,
             placeholder: '*****',
+            autocomplete: 'new-password',
+            maskedBy: 'passeye',
           })}
         `;
       },
       () =>
-        textRow('dob', 'Date of Birth', this.DOB, (v) => (this.DOB = v), {
+        rowField<ProfilePage>(this, 'DOB', {
+          id: 'dob',
+          label: 'Date of Birth',
           type: 'date',
           placeholder: 'dd/mm/yyyy',
           autocomplete: 'bday',
         }),
       () => html`
-        ${choiceRow('gender', 'Gender', ['Male', 'Female'], this.Gender, (v) => (this.Gender = v))}
-        ${textRow('address', 'Address', this.Address, (v) => (this.Address = v), { placeholder: 'Address', autocomplete: 'street-address' })}
-        ${placeRows(
-          this,
-          { country: this.Country, city: this.city },
-          {
-            country: (v) => {
-              this.Country = v;
-              this.bindCities(v);
-            },
-            city: (v) => (this.city = v),
-          },
-        )}
+        ${choiceField<ProfilePage>(this, 'Gender', { id: 'gender', label: 'Gender', options: ['Male', 'Female'] })}
+        ${rowField<ProfilePage>(this, 'Address', { id: 'address', label: 'Address', placeholder: 'Address', autocomplete: 'street-address' })}
+        ${this.place.rows()}
       `,
       () => html`
-        ${textRow('contact', 'Contact #:', this.ContactNo, (v) => (this.ContactNo = v), { inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
-        ${textRow('email', 'Email:', this.Email, (v) => (this.Email = v), EMAIL_FIELD)}
+        ${rowField<ProfilePage>(this, 'ContactNo', { id: 'contact', label: 'Contact #:', inputMode: 'tel', placeholder: 'Contact', autocomplete: 'tel' })}
+        ${rowField<ProfilePage>(this, 'Email', { id: 'email', label: 'Email:', ...EMAIL_FIELD })}
         ${
           this.IsShowLocationButton
             ? html`<button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>`

@@ -215,7 +215,13 @@ export abstract class ProviderServicesScreen extends AppScreen<'SubscriptionPage
     const ids = [...this.selectedServices];
     const amount = this.Amount;
     payFor(this.app, this.nav, {
-      order: () => api.generateServiceOrder(this.PlanId, this.PlanPeriod, ids, amount),
+      order: () =>
+        api.generateServiceOrder({
+          providerPlanId: this.PlanId,
+          planPeriod: this.PlanPeriod,
+          serviceIds: ids,
+          totalAmount: amount,
+        }),
       amount,
       productname: PROVIDER_PRODUCT,
     });

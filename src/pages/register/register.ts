@@ -4,22 +4,18 @@ import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { AppScreen } from '../../app/app-screen';
 import { isTrue } from '../../providers/api-service/truth';
-import type { City, Country } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
+import { labelledRows } from '../../theme/labelled-rows';
 import {
-  asList,
   EMAIL_EXIST_ALERT,
   EMAIL_FIELD,
   fieldMessagesAlert,
-  labelledRows,
   type MessageField,
   MOBILE_EXIST_ALERT,
-  passwordRow,
-  placeRows,
-  takePosition,
-  textRow,
 } from '../account-forms';
 import { VISITOR_AREA } from '../area/visitor-area';
+import { rowField } from '../labelled-fields';
+import { PlaceChoice } from '../place-choice';
 
 export const PASSWORD_MISMATCH_ALERT = {
   title: 'Error',
@@ -59,48 +55,35 @@ export class RegisterPage extends AppScreen<'RegisterPage'> {
   @state() password = '';
   @state() ConfirmPassword = '';
   @state() name = '';
-  @state() Country = '';
-  @state() City = '';
-  @state() countries: Country[] = [];
-  @state() cities: City[] = [];
-  Latitude = 0;
-  Longtitude = 0;
+  /** The country and city lists and choices, and the position sent with the form. */
+  readonly place = new PlaceChoice(this, this.app, { choosesFirst: true });
   @state() passeye = true;
   @state() confirmeye = true;
 
-  override firstLoaded(): void {
-    this.bindCountries();
+  // The place as the screen's own state reads it, under the screen's names for it.
+  get Country(): string {
+    return this.place.Country;
+  }
+  get City(): string {
+    return this.place.City;
+  }
+  get Latitude() {
+    return this.place.Latitude;
+  }
+  get Longtitude() {
+    return this.place.Longtitude;
   }
 
-  bindCountries(): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCountries(), {
-      done: (answer) => {
-        this.countries = asList<Country>(answer);
-        const first = this.countries[0];
-        if (!first) return;
-        this.Country = first.countryName;
-        this.bindCities(first.countryName);
-      },
-    });
+  override firstLoaded(): void {
+    this.place.bindCountries();
   }
 
   bindCities(name: string): void {
-    const { requests, api } = this.app;
-    void requests.withLoading(() => api.getCitiesByCountryName(name), {
-      done: (answer) => {
-        this.cities = asList<City>(answer);
-        const first = this.cities[0];
-        if (first) this.City = first.cityName;
-      },
-    });
+    this.place.bindCities(name);
   }
 
   fatchLocation(): void {
-    void takePosition(this.app.requests, this.app.platform.position, (p) => {
-      this.Latitude = p.latitude;
-      this.Longtitude = p.longitude;
-    });
+    void this.place.fatchLocation();
   }
 
   registerForm(): void {
@@ -109,20 +92,9 @@ export class RegisterPage extends AppScreen<'RegisterPage'> {
       void alerts.show(PASSWORD_MISMATCH_ALERT);
       return;
     }
-    const send = () =>
-      api.register(
-        this.name,
-        this.email,
-        this.password,
-        this.number,
-        this.Country,
-        this.City,
-        this.Latitude,
-        this.Longtitude,
-      );
     // What was registered is what signs in, even if the fields are edited behind the alert.
-    const email = this.email;
-    const password = this.password;
+    const { name, email, password, number, Country, City, Latitude, Longtitude } = this;
+    const send = () => api.register({ name, email, password, number, Country, City, Latitude, Longtitude });
     void requests.withLoading(send, {
       done: (answer) => {
         const success = answer?.success;
@@ -145,7 +117,7 @@ export class RegisterPage extends AppScreen<'RegisterPage'> {
   /** The automatic sign-in after "Success": the credentials are always remembered here. */
   private signIn(email: string, password: string): void {
     const { requests, api, identity } = this.app;
-    void requests.withLoading(() => api.login(email, password, 3), {
+    void requests.withLoading(() => api.login({ email, password, loginFrom: 3 }), {
       done: (answer) => {
         // Started before the ids are written; the plan list need not wait for the store to finish.
         void identity.remember(email, password);
@@ -170,38 +142,24 @@ export class RegisterPage extends AppScreen<'RegisterPage'> {
       <div class="content with-footer">
         <title-card heading="Sign Up"></title-card>
         <form class="card" @submit=${this.onSubmit} novalidate>
-          ${textRow('number', 'Mobile Number', this.number, (v) => (this.number = v), { inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
-          ${textRow('email', 'Email', this.email, (v) => (this.email = v), EMAIL_FIELD)}
-          ${passwordRow('password', 'Password', this.password, (v) => (this.password = v), {
-            masked: this.passeye,
-            toggle: () => (this.passeye = !this.passeye),
+          ${rowField<RegisterPage>(this, 'number', { id: 'number', label: 'Mobile Number', inputMode: 'tel', autocomplete: 'tel', placeholder: 'Mobile No.' })}
+          ${rowField<RegisterPage>(this, 'email', { id: 'email', label: 'Email', ...EMAIL_FIELD })}
+          ${rowField<RegisterPage>(this, 'password', {
+            id: 'password',
+            label: 'Password',
             placeholder: '******',
+            autocomplete: 'new-password',
+            maskedBy: 'passeye',
           })}
-          ${passwordRow(
-            'confirm',
-            'Confirm Password',
-            this.ConfirmPassword,
-            (v) => (this.ConfirmPassword = v),
-            {
-              masked: this.confirmeye,
-              toggle: () => (this.confirmeye = !this.confirmeye),
-              placeholder: '******',
-            },
-          )}
-          ${textRow('name', 'Name', this.name, (v) => (this.name = v), { autocomplete: 'name', placeholder: 'Name' })}
-          <div class="pair">
-            ${placeRows(
-              this,
-              { country: this.Country, city: this.City },
-              {
-                country: (v) => {
-                  this.Country = v;
-                  this.bindCities(v);
-                },
-                city: (v) => (this.City = v),
-              },
-            )}
-          </div>
+          ${rowField<RegisterPage>(this, 'ConfirmPassword', {
+            id: 'confirm',
+            label: 'Confirm Password',
+            placeholder: '******',
+            autocomplete: 'new-password',
+            maskedBy: 'confirmeye',
+          })}
+          ${rowField<RegisterPage>(this, 'name', { id: 'name', label: 'Name', autocomplete: 'name', placeholder: 'Name' })}
+          <div class="pair">${this.place.rows()}</div>
           <div class="actions">
             <button type="button" class="btn block light" @click=${this.fatchLocation}>Get Current GeoLocation</button>
             <button type="submit" class="btn block">Confirm</button>

@@ -9,7 +9,10 @@ export class ServiceProviderCasePage extends CaseList<'ServiceProviderCasePage'>
   readonly serviceProviderId = this.app.identity.get('serviceProviderId');
 
   protected cases() {
-    return this.app.api.getAssignCase(this.serviceProviderId, this.CaseStatusId);
+    return this.app.api.getAssignCase({
+      serviceProviderId: this.serviceProviderId,
+      CaseStatusId: this.CaseStatusId,
+    });
   }
 }
 

@@ -44,7 +44,7 @@ export class SingleplanPage extends AppScreen<'SingleplanPage'> {
 
   override firstLoaded(): void {
     const { requests, api } = this.app;
-    void requests.withLoading(() => api.getPlanDetail(this.params.plan.id), {
+    void requests.withLoading(() => api.getPlanDetail({ planId: this.params.plan.id }), {
       done: (detail) => {
         this.Name = detail?.title ?? '';
         this.Detail = detail?.description ?? '';
@@ -55,11 +55,12 @@ export class SingleplanPage extends AppScreen<'SingleplanPage'> {
   payment(): void {
     const { plan } = this.params;
     const { api } = this.app;
+    const { id: planId, planPeriod, finalPrice: totalAmount, orderId } = plan;
     payFor(this.app, this.nav, {
       order: () =>
-        plan.orderId !== ''
-          ? api.generateUpOrder(plan.id, plan.planPeriod, plan.finalPrice, plan.orderId)
-          : api.generateOrder(plan.id, plan.planPeriod, plan.finalPrice),
+        orderId !== ''
+          ? api.generateUpOrder({ planId, planPeriod, totalAmount, orderId })
+          : api.generateOrder({ planId, planPeriod, totalAmount }),
       amount: plan.finalPrice,
       productname: plan.title,
     });

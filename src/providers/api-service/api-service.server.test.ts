@@ -83,7 +83,7 @@ function phone() {
 /** Signs in as the screens do and stores the identity from the answer. */
 async function signedIn(email: string, password: string) {
   const device = phone();
-  const answer = await device.api.login(email, password, 3);
+  const answer = await device.api.login({ email, password, loginFrom: 3 });
   expect(answer.success).not.toBe('Wrong');
   device.identity.storeSignIn(answer);
   return device;
@@ -142,10 +142,10 @@ describe('visitor catalogue', () => {
     for (const s of services)
       expectFields(s, { serviceId: isId, serviceName: isText, imagePath: isPathOrNull });
     await expectPicture(services[0]!.imagePath);
-    const detail = await api.getServiceDetail(services[0]!.serviceId);
+    const detail = await api.getServiceDetail({ serviceId: services[0]!.serviceId });
     expectFields(detail, { serviceName: isText, description: isTextOrNull, imagePath: isPathOrNull });
     expect(detail.serviceName).toBe(services[0]!.serviceName);
-    const missing = await failureOf(api.getServiceDetail(999_999));
+    const missing = await failureOf(api.getServiceDetail({ serviceId: 999_999 }));
     expect(missing.status).toBe(404);
   });
 
@@ -165,10 +165,10 @@ describe('visitor catalogue', () => {
     const countries = await api.getCountries();
     expect(countries.length).toBeGreaterThan(0);
     for (const c of countries) expectFields(c, { countryName: isText });
-    const cities = await api.getCitiesByCountryName(countries[0]!.countryName);
+    const cities = await api.getCitiesByCountryName({ name: countries[0]!.countryName });
     expect(cities.length).toBeGreaterThan(0);
     for (const c of cities) expectFields(c, { cityName: isText });
-    await expect(api.getCitiesByCountryName('Trinidad & Tobago')).resolves.toBeInstanceOf(Array);
+    await expect(api.getCitiesByCountryName({ name: 'Trinidad & Tobago' })).resolves.toBeInstanceOf(Array);
   });
 
   it('gives the client plans, one in detail, and the provider plan', async () => {
@@ -177,7 +177,7 @@ describe('visitor catalogue', () => {
     expect(plans.length).toBeGreaterThan(1);
     for (const p of plans)
       expectFields(p, { planId: isId, title: isText, planPeriod: isCount, price: isNumberOrText });
-    const detail = await api.getPlanDetail(plans[0]!.planId);
+    const detail = await api.getPlanDetail({ planId: plans[0]!.planId });
     expectFields(detail, { title: isText, description: isTextOrNull });
     const providerPlan = await api.getServiceProviderPlan();
     expectFields(providerPlan, {
@@ -195,12 +195,12 @@ describe('signing in', () => {
     ['an unknown address', 'nobody@example.com', DEMO_PASSWORD],
   ])('answers "Wrong" for %s', async (_what, email, password) => {
     const { api } = phone();
-    expect((await api.login(email, password, 3)).success).toBe('Wrong');
+    expect((await api.login({ email, password, loginFrom: 3 })).success).toBe('Wrong');
   });
 
   it('answers the identity the app stores, and keeps member calls to the signed-in member', async () => {
     const { api } = phone();
-    const answer = await api.login('client@example.com', DEMO_PASSWORD, 3);
+    const answer = await api.login({ email: 'client@example.com', password: DEMO_PASSWORD, loginFrom: 3 });
     expectFields(answer, {
       userId: isId,
       clientId: isId,
@@ -219,7 +219,7 @@ describe('signing in', () => {
 describe('a client with a package', () => {
   it('reads the profile, the package and the subscription status', async () => {
     const { api, identity } = await signedIn('client@example.com', DEMO_PASSWORD);
-    const profile = await api.getClientProfile(identity.get('userId'));
+    const profile = await api.getClientProfile({ userId: identity.get('userId') });
     expectFields(profile, {
       image: isPathOrNull,
       clientServiceId: (v) => v === null || isId(v),
@@ -269,10 +269,10 @@ describe('a client with a package', () => {
 
   it('counts and lists the cases of both statuses, and discusses one', async () => {
     const { api, identity } = await signedIn('client@example.com', DEMO_PASSWORD);
-    const totals = await api.getMyTotalCase(identity.get('clientId'));
+    const totals = await api.getMyTotalCase({ clientId: identity.get('clientId') });
     expectFields(totals, { inprogressCaseCnt: isCount, opneCaseCnt: isCount });
-    const inProgress = await api.getMyCase(identity.get('clientId'), IN_PROGRESS);
-    const closed = await api.getMyCase(identity.get('clientId'), CLOSED);
+    const inProgress = await api.getMyCase({ clientId: identity.get('clientId'), CaseStatusId: IN_PROGRESS });
+    const closed = await api.getMyCase({ clientId: identity.get('clientId'), CaseStatusId: CLOSED });
     expect([inProgress.length, closed.length]).toEqual([totals.inprogressCaseCnt, totals.opneCaseCnt]);
     expect(inProgress.length).toBeGreaterThan(0);
     for (const c of [...inProgress, ...closed]) {
@@ -285,10 +285,13 @@ describe('a client with a package', () => {
     }
 
     const caseId = inProgress[0]!.caseId;
-    const before = await api.getCaseDetailsByCaseId(caseId);
+    const before = await api.getCaseDetailsByCaseId({ CaseId: caseId });
     for (const d of before) expectFields(d, { comments: isText });
-    await api.AddCaseDetails(caseId, 'Thanks,\nI will send the papers tomorrow & call you.');
-    const after = await api.getCaseDetailsByCaseId(caseId);
+    await api.AddCaseDetails({
+      CaseId: caseId,
+      MyComment: 'Thanks,\nI will send the papers tomorrow & call you.',
+    });
+    const after = await api.getCaseDetailsByCaseId({ CaseId: caseId });
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1)?.comments).toBe('Thanks,\nI will send the papers tomorrow & call you.');
   });
@@ -299,7 +302,12 @@ describe('a client with a package', () => {
     const dearer = (await api.getPlans()).find((p) => Number(p.price) > Number(current.price));
     expect(dearer, 'a plan dearer than the demo package').toBeDefined();
     const difference = Number(dearer!.price) - Number(current.price);
-    const order = await api.generateUpOrder(dearer!.planId, dearer!.planPeriod, difference, current.orderId);
+    const order = await api.generateUpOrder({
+      planId: dearer!.planId,
+      planPeriod: dearer!.planPeriod,
+      totalAmount: difference,
+      orderId: current.orderId,
+    });
     expectFields(order, { data: isOrderId });
     // The website's payment page opens for that order in the member's session, and only there.
     const url = paymentPageUrl(
@@ -319,30 +327,33 @@ describe('a client with a package', () => {
 
   it('keeps the password on an untouched save, refuses a wrong old password, and saves a picture', async () => {
     const { api, identity } = await signedIn('client@example.com', DEMO_PASSWORD);
-    const p = await api.getClientProfile(identity.get('userId'));
+    const p = await api.getClientProfile({ userId: identity.get('userId') });
     const dob = (p.birthDate ?? '').replace('T00:00:00', '');
-    const saved = await api.editProfile(
-      p.name ?? '',
-      p.password ?? '',
-      dob,
-      p.gender ?? '',
-      p.address ?? '',
-      p.country ?? '',
-      p.city ?? '',
-      p.contactNo ?? '',
-      p.emailId ?? '',
-      p.longitude ?? null,
-      p.latitude ?? null,
-    );
+    const saved = await api.editProfile({
+      Name: p.name ?? '',
+      Password: p.password ?? '',
+      DOB: dob,
+      Gender: p.gender ?? '',
+      Address: p.address ?? '',
+      Country: p.country ?? '',
+      City: p.city ?? '',
+      ContactNo: p.contactNo ?? '',
+      Email: p.emailId ?? '',
+      Longtitude: p.longitude ?? null,
+      Latitude: p.latitude ?? null,
+    });
     expect(saved.success).toBe(true);
-    expect(await api.getClientProfile(identity.get('userId'))).toEqual(p);
+    expect(await api.getClientProfile({ userId: identity.get('userId') })).toEqual(p);
 
-    const changed = await api.ChangePassword('not-the-password', 'Other@5678');
+    const changed = await api.ChangePassword({ OldPassword: 'not-the-password', NewPassword: 'Other@5678' });
     expect([changed.success, changed.data]).toEqual([true, 0]);
-    expect((await phone().api.login('client@example.com', DEMO_PASSWORD, 3)).success).not.toBe('Wrong');
+    expect(
+      (await phone().api.login({ email: 'client@example.com', password: DEMO_PASSWORD, loginFrom: 3 }))
+        .success,
+    ).not.toBe('Wrong');
 
-    await api.editProfileImage(PIXEL_PNG);
-    const image = (await api.getClientProfile(identity.get('userId'))).image;
+    await api.editProfileImage({ image: PIXEL_PNG });
+    const image = (await api.getClientProfile({ userId: identity.get('userId') })).image;
     expect(image).not.toBe(p.image);
     await expectPicture(image);
   });
@@ -367,7 +378,11 @@ describe('a member with neither package nor subscription', () => {
       });
     }
     const plan = (await api.getPlans())[0]!;
-    const order = await api.generateOrder(plan.planId, plan.planPeriod, plan.price);
+    const order = await api.generateOrder({
+      planId: plan.planId,
+      planPeriod: plan.planPeriod,
+      totalAmount: plan.price,
+    });
     expectFields(order, { data: isOrderId });
   });
 
@@ -375,7 +390,12 @@ describe('a member with neither package nor subscription', () => {
     const { api, identity, open } = await signedIn('member@example.com', DEMO_PASSWORD);
     const plan = await api.getServiceProviderPlan();
     const ids = (await api.getClientServices()).slice(0, 4).map((s) => s.serviceId);
-    const order = await api.generateServiceOrder(plan.providerPlanId, plan.planPeriod, ids, plan.price);
+    const order = await api.generateServiceOrder({
+      providerPlanId: plan.providerPlanId,
+      planPeriod: plan.planPeriod,
+      serviceIds: ids,
+      totalAmount: plan.price,
+    });
     expectFields(order, { data: isOrderId });
     const page = await open(
       paymentPageUrl(
@@ -395,7 +415,7 @@ describe('a member with neither package nor subscription', () => {
 describe('a service provider', () => {
   it('reads its services and assigned cases, and orders one more service', async () => {
     const { api, identity } = await signedIn('provider@example.com', DEMO_PASSWORD);
-    const profile = await api.getClientProfile(identity.get('userId'));
+    const profile = await api.getClientProfile({ userId: identity.get('userId') });
     expectFields(profile, { clientServiceId: isId });
     identity.set('serviceProviderId', profile.clientServiceId);
     expect((await api.getSubscribePackageStatusbyClientId()).isServiceProvider).toBe(true);
@@ -408,9 +428,12 @@ describe('a service provider', () => {
     const held = services.filter((s) => s.active);
     expect(held.length).toBeGreaterThanOrEqual(4);
 
-    const totals = await api.getAssingTotalCase(identity.get('serviceProviderId'));
+    const totals = await api.getAssingTotalCase({ serviceProviderId: identity.get('serviceProviderId') });
     expectFields(totals, { inprogressCaseCnt: isCount, opneCaseCnt: isCount });
-    const assigned = await api.getAssignCase(identity.get('serviceProviderId'), IN_PROGRESS);
+    const assigned = await api.getAssignCase({
+      serviceProviderId: identity.get('serviceProviderId'),
+      CaseStatusId: IN_PROGRESS,
+    });
     expect(assigned).toHaveLength(totals.inprogressCaseCnt);
     for (const c of assigned) {
       expectFields(c, {
@@ -420,22 +443,36 @@ describe('a service provider', () => {
         serviceProviderName: isTextOrNull,
       });
     }
-    expect(await api.getAssignCase(identity.get('serviceProviderId'), CLOSED)).toHaveLength(
-      totals.opneCaseCnt,
-    );
+    expect(
+      await api.getAssignCase({ serviceProviderId: identity.get('serviceProviderId'), CaseStatusId: CLOSED }),
+    ).toHaveLength(totals.opneCaseCnt);
 
     const extra = services.find((s) => !s.active);
     expect(extra, 'a service the provider does not hold yet').toBeDefined();
     const plan = await api.getServiceProviderPlan();
     const ids = [...held, extra!].map((s) => s.serviceId);
-    const order = await api.generateServiceOrder(plan.providerPlanId, plan.planPeriod, ids, 200);
+    const order = await api.generateServiceOrder({
+      providerPlanId: plan.providerPlanId,
+      planPeriod: plan.planPeriod,
+      serviceIds: ids,
+      totalAmount: 200,
+    });
     expectFields(order, { data: isOrderId });
   });
 });
 
 describe('registration', () => {
   const register = (api: ApiServiceProvider, email: string, mobile: number) =>
-    api.register('Nadia Test', email, 'Secret@99', mobile, 'United Arab Emirates', 'Dubai', 25.2, 55.27);
+    api.register({
+      name: 'Nadia Test',
+      email,
+      password: 'Secret@99',
+      number: mobile,
+      Country: 'United Arab Emirates',
+      City: 'Dubai',
+      Latitude: 25.2,
+      Longtitude: 55.27,
+    });
 
   it('registers, signs in, recovers and changes the password', async () => {
     const { api, identity } = phone();
@@ -446,9 +483,9 @@ describe('registration', () => {
     expect(answer.success).not.toBe('Is Exist');
     expect(answer.success).not.toBe('Mobile Is Exist');
 
-    const login = await api.login('nadia@example.com', 'Secret@99', 3);
+    const login = await api.login({ email: 'nadia@example.com', password: 'Secret@99', loginFrom: 3 });
     identity.storeSignIn(login);
-    const profile = await api.getClientProfile(identity.get('userId'));
+    const profile = await api.getClientProfile({ userId: identity.get('userId') });
     expect([profile.name, profile.contactNo, profile.country, profile.city]).toEqual([
       'Nadia Test',
       '971509990001',
@@ -458,13 +495,15 @@ describe('registration', () => {
     expect(Number(profile.latitude)).toBe(25.2);
     expect(Number(profile.longitude)).toBe(55.27);
 
-    expect((await api.forgotpassword('nadia@example.com')).success).toBeTruthy();
-    expect((await api.forgotpassword('nobody@example.com')).success).toBeFalsy();
+    expect((await api.forgotpassword({ email: 'nadia@example.com' })).success).toBeTruthy();
+    expect((await api.forgotpassword({ email: 'nobody@example.com' })).success).toBeFalsy();
 
-    const changed = await api.ChangePassword('Secret@99', 'Better@123');
+    const changed = await api.ChangePassword({ OldPassword: 'Secret@99', NewPassword: 'Better@123' });
     expect(changed.success).toBe(true);
     expect(changed.data).toBeTruthy();
-    expect((await phone().api.login('nadia@example.com', 'Better@123', 3)).success).not.toBe('Wrong');
+    expect(
+      (await phone().api.login({ email: 'nadia@example.com', password: 'Better@123', loginFrom: 3 })).success,
+    ).not.toBe('Wrong');
   });
 
   it('answers "Is Exist" and "Mobile Is Exist" for a taken address or number', async () => {
@@ -475,7 +514,18 @@ describe('registration', () => {
 
   it('fails with per-field messages the screen lists', async () => {
     const { api } = phone();
-    const failure = await failureOf(api.register('', 'not-an-address', '', '', '', '', 0, 0));
+    const failure = await failureOf(
+      api.register({
+        name: '',
+        email: 'not-an-address',
+        password: '',
+        number: '',
+        Country: '',
+        City: '',
+        Latitude: 0,
+        Longtitude: 0,
+      }),
+    );
     expect(failure.status).toBe(400);
     expectFields(failure.body, { EmailId: isText, Name: isText, Password: isText, ContactNo: isText });
   });

@@ -6,7 +6,9 @@ import type { LocalStore } from '../../platform/local-store';
 import { GlobalProvider } from '../global/global';
 import { type IdentityKey, StoredIdentity } from '../global/identity';
 import { ApiServiceProvider } from './api-service';
+import { type OperationName, OPERATIONS as TABLE } from './operations';
 import { paymentPageUrl } from './payment-url';
+import { buildRequest } from './request';
 
 const API = 'http://api.test:8100/';
 // 2026-03-05 08:09:10.789 UTC; the milliseconds must not show in OrderDate.
@@ -84,12 +86,22 @@ const DATE = '2026-03-05T08:09:10+00:00';
 const OPERATIONS: Row[] = [
   [
     'login',
-    (api) => api.login('a@b.test', 'pw', 3),
+    (api) => api.login({ email: 'a@b.test', password: 'pw', loginFrom: 3 }),
     { method: 'POST', url: `${API}api/Login`, json: '{"EmailId":"a@b.test","Password":"pw","LoginFrom":3}' },
   ],
   [
     'register',
-    (api) => api.register('Ann', 'a@b.test', 'pw', 5550101, 'Oman', 'Muscat', 23.5, 58.25),
+    (api) =>
+      api.register({
+        name: 'Ann',
+        email: 'a@b.test',
+        password: 'pw',
+        number: 5550101,
+        Country: 'Oman',
+        City: 'Muscat',
+        Latitude: 23.5,
+        Longtitude: 58.25,
+      }),
     {
       method: 'POST',
       url: `${API}api/Client`,
@@ -108,19 +120,19 @@ const OPERATIONS: Row[] = [
   [
     'editProfile',
     (api) =>
-      api.editProfile(
-        'Ann',
-        'pw',
-        '1990-04-01',
-        'Female',
-        '1 Road',
-        'Oman',
-        'Muscat',
-        5550101,
-        'a@b.test',
-        58.25,
-        23.5,
-      ),
+      api.editProfile({
+        Name: 'Ann',
+        Password: 'pw',
+        DOB: '1990-04-01',
+        Gender: 'Female',
+        Address: '1 Road',
+        Country: 'Oman',
+        City: 'Muscat',
+        ContactNo: 5550101,
+        Email: 'a@b.test',
+        Longtitude: 58.25,
+        Latitude: 23.5,
+      }),
     {
       method: 'PUT',
       url: `${API}api/Client`,
@@ -143,7 +155,7 @@ const OPERATIONS: Row[] = [
   ],
   [
     'editProfileImage',
-    (api) => api.editProfileImage('iVBORw0KGgo='),
+    (api) => api.editProfileImage({ image: 'iVBORw0KGgo=' }),
     {
       method: 'POST',
       url: `${API}api/Profile/SaveProfileImage`,
@@ -152,17 +164,17 @@ const OPERATIONS: Row[] = [
   ],
   [
     'getClientProfile',
-    (api) => api.getClientProfile('U1'),
+    (api) => api.getClientProfile({ userId: 'U1' }),
     { method: 'GET', url: `${API}api/Client/GetClientsbyUserId?UserId=U1` },
   ],
   [
     'forgotpassword',
-    (api) => api.forgotpassword('a@b.test'),
+    (api) => api.forgotpassword({ email: 'a@b.test' }),
     { method: 'POST', url: `${API}api/ForgatePassword`, json: '{"EmailId":"a@b.test"}' },
   ],
   [
     'ChangePassword',
-    (api) => api.ChangePassword('old', 'new'),
+    (api) => api.ChangePassword({ OldPassword: 'old', NewPassword: 'new' }),
     {
       method: 'PUT',
       url: `${API}api/ChangePassword`,
@@ -171,7 +183,11 @@ const OPERATIONS: Row[] = [
   ],
   ['signOut', (api) => api.signOut(), { method: 'POST', url: `${API}api/Account/SignOut` }],
   ['getServices', (api) => api.getServices(), { method: 'GET', url: `${API}api/Service` }],
-  ['getServiceDetail', (api) => api.getServiceDetail(14), { method: 'GET', url: `${API}api/Service/14` }],
+  [
+    'getServiceDetail',
+    (api) => api.getServiceDetail({ serviceId: 14 }),
+    { method: 'GET', url: `${API}api/Service/14` },
+  ],
   ['getGallery', (api) => api.getGallery(), { method: 'GET', url: `${API}api/Gallery` }],
   ['getLink', (api) => api.getLink(), { method: 'GET', url: `${API}api/Link` }],
   [
@@ -182,11 +198,11 @@ const OPERATIONS: Row[] = [
   ['getCountries', (api) => api.getCountries(), { method: 'GET', url: `${API}api/Country` }],
   [
     'getCitiesByCountryName',
-    (api) => api.getCitiesByCountryName('Oman'),
+    (api) => api.getCitiesByCountryName({ name: 'Oman' }),
     { method: 'GET', url: `${API}api/City/GetCityByCountryName?countryName=Oman` },
   ],
   ['getPlans', (api) => api.getPlans(), { method: 'GET', url: `${API}api/Plan` }],
-  ['getPlanDetail', (api) => api.getPlanDetail(3), { method: 'GET', url: `${API}api/Plan/3` }],
+  ['getPlanDetail', (api) => api.getPlanDetail({ planId: 3 }), { method: 'GET', url: `${API}api/Plan/3` }],
   [
     'getCurrentPackagebyClientId',
     (api) => api.getCurrentPackagebyClientId(),
@@ -209,7 +225,7 @@ const OPERATIONS: Row[] = [
   ],
   [
     'generateOrder',
-    (api) => api.generateOrder(3, 30, '99.5'),
+    (api) => api.generateOrder({ planId: 3, planPeriod: 30, totalAmount: '99.5' }),
     {
       method: 'POST',
       url: `${API}api/Order`,
@@ -218,7 +234,7 @@ const OPERATIONS: Row[] = [
   ],
   [
     'generateUpOrder',
-    (api) => api.generateUpOrder(4, 90, 50.5, 77),
+    (api) => api.generateUpOrder({ planId: 4, planPeriod: 90, totalAmount: 50.5, orderId: 77 }),
     {
       method: 'PUT',
       url: `${API}api/Order/UpgradeClientPackage`,
@@ -229,7 +245,13 @@ const OPERATIONS: Row[] = [
   ],
   [
     'generateServiceOrder',
-    (api) => api.generateServiceOrder(1, 365, [4, 9, 2], 1400),
+    (api) =>
+      api.generateServiceOrder({
+        providerPlanId: 1,
+        planPeriod: 365,
+        serviceIds: [4, 9, 2],
+        totalAmount: 1400,
+      }),
     {
       method: 'POST',
       url: `${API}api/Order`,
@@ -240,32 +262,32 @@ const OPERATIONS: Row[] = [
   ],
   [
     'getMyTotalCase',
-    (api) => api.getMyTotalCase('12'),
+    (api) => api.getMyTotalCase({ clientId: '12' }),
     { method: 'GET', url: `${API}api/Case/GetTotalCase?ServiceProviderId=null&ClientId=12` },
   ],
   [
     'getAssingTotalCase',
-    (api) => api.getAssingTotalCase('7'),
+    (api) => api.getAssingTotalCase({ serviceProviderId: '7' }),
     { method: 'GET', url: `${API}api/Case/GetTotalCase?ServiceProviderId=7&ClientId=null` },
   ],
   [
     'getMyCase',
-    (api) => api.getMyCase('C2', 1),
+    (api) => api.getMyCase({ clientId: 'C2', CaseStatusId: 1 }),
     { method: 'GET', url: `${API}api/Case/GetCasebyClientId?clientId=C2&CaseStatusId=1` },
   ],
   [
     'getAssignCase',
-    (api) => api.getAssignCase('S3', 2),
+    (api) => api.getAssignCase({ serviceProviderId: 'S3', CaseStatusId: 2 }),
     { method: 'GET', url: `${API}api/Case/GetCasebyServiceProviderId?ServiceProviderId=S3&CaseStatusId=2` },
   ],
   [
     'getCaseDetailsByCaseId',
-    (api) => api.getCaseDetailsByCaseId(41),
+    (api) => api.getCaseDetailsByCaseId({ CaseId: 41 }),
     { method: 'GET', url: `${API}api/CaseDetail/GetCaseDetailByCaseId?caseId=41` },
   ],
   [
     'AddCaseDetails',
-    (api) => api.AddCaseDetails(41, '<p>Done</p>'),
+    (api) => api.AddCaseDetails({ CaseId: 41, MyComment: '<p>Done</p>' }),
     {
       method: 'POST',
       url: `${API}api/CaseDetail`,
@@ -297,6 +319,26 @@ describe('ApiServiceProvider requests', () => {
     expect(publicOnes).toHaveLength(30);
   });
 
+  it('hands each method’s argument object, every argument of it, to the table entry of its name', async () => {
+    for (const name of Object.keys(TABLE) as OperationName[]) {
+      const { http, api } = setUp(SIGNED_IN);
+      const entry = TABLE[name];
+      // A marker per argument that survives percent-encoding, so each can be found on the wire.
+      const args = Object.fromEntries(
+        Object.entries(entry.args).map(([arg, kind]) => [
+          arg,
+          kind === 'asReceivedList' ? [`m_${arg}`] : `m_${arg}`,
+        ]),
+      );
+      await (api[name] as (args: unknown) => Promise<unknown>).call(api, args);
+      const stored = (key: IdentityKey): string | null => SIGNED_IN[key as keyof typeof SIGNED_IN] ?? null;
+      const context = { apiUrl: API, stored, now: () => FIXED };
+      expect(http.last, name).toEqual(buildRequest(entry, args, context));
+      const sent = JSON.stringify(http.last);
+      for (const arg of Object.keys(entry.args)) expect(sent, `${name} sends ${arg}`).toContain(`m_${arg}`);
+    }
+  });
+
   it.each(OPERATIONS)('%s sends its method, path, query and body', async (_name, call, expected) => {
     const { http, api } = setUp(SIGNED_IN);
     await call(api);
@@ -312,14 +354,33 @@ describe('ApiServiceProvider requests', () => {
     };
     expect((await sent((a) => a.getServiceProviders())).url).toMatch(/\?ClientId=null$/);
     expect((await sent((a) => a.getClientServices())).url).toMatch(/\?clientServiceId=null$/);
-    expect((await sent((a) => a.generateOrder(3, 30, 100))).json).toBe(
+    expect((await sent((a) => a.generateOrder({ planId: 3, planPeriod: 30, totalAmount: 100 }))).json).toBe(
       `{"ClientId":null,"OrderDate":"${DATE}","PlanId":3,"TotalAmount":100,"PlanPeriod":30,"CreatedBy":null}`,
     );
-    expect((await sent((a) => a.ChangePassword('o', 'n'))).json).toBe(
+    expect((await sent((a) => a.ChangePassword({ OldPassword: 'o', NewPassword: 'n' }))).json).toBe(
       '{"UserId":null,"OldPassword":"o","NewPassword":"n"}',
     );
-    expect((await sent((a) => a.AddCaseDetails(5, 'x'))).form?.[0]).toEqual(['CreatedBy', 'null']);
-    const profile = (await sent((a) => a.editProfile('', '', '', '', '', '', '', '', '', 0, 0))).form;
+    expect((await sent((a) => a.AddCaseDetails({ CaseId: 5, MyComment: 'x' }))).form?.[0]).toEqual([
+      'CreatedBy',
+      'null',
+    ]);
+    const profile = (
+      await sent((a) =>
+        a.editProfile({
+          Name: '',
+          Password: '',
+          DOB: '',
+          Gender: '',
+          Address: '',
+          Country: '',
+          City: '',
+          ContactNo: '',
+          Email: '',
+          Longtitude: 0,
+          Latitude: 0,
+        }),
+      )
+    ).form;
     expect(profile?.filter(([name]) => name === 'UserId' || name === 'ClientId')).toEqual([
       ['UserId', 'null'],
       ['ClientId', 'null'],
@@ -342,7 +403,7 @@ describe('ApiServiceProvider requests', () => {
 
   it('keeps a country name with spaces and "&" intact as one query value', async () => {
     const { http, api } = setUp(SIGNED_IN);
-    await api.getCitiesByCountryName('Trinidad & Tobago');
+    await api.getCitiesByCountryName({ name: 'Trinidad & Tobago' });
     const url = new URL(http.last.url);
     expect(url.search).toBe('?countryName=Trinidad%20%26%20Tobago');
     expect([...url.searchParams]).toEqual([['countryName', 'Trinidad & Tobago']]);
@@ -350,13 +411,13 @@ describe('ApiServiceProvider requests', () => {
 
   it('encodes a detail id so that it stays one path segment', async () => {
     const { http, api } = setUp(SIGNED_IN);
-    await api.getServiceDetail('../Plan?x=1');
+    await api.getServiceDetail({ serviceId: '../Plan?x=1' });
     expect(http.last.url).toBe(`${API}api/Service/..%2FPlan%3Fx%3D1`);
   });
 
   it('sends no service entries as an empty array', async () => {
     const { http, api } = setUp(SIGNED_IN);
-    await api.generateServiceOrder(1, 365, [], 1000);
+    await api.generateServiceOrder({ providerPlanId: 1, planPeriod: 365, serviceIds: [], totalAmount: 1000 });
     const body = http.last.body;
     expect(body?.kind === 'json' && JSON.stringify(body.value)).toContain('"supplierServiceMetaDatas":[],');
   });
@@ -370,10 +431,43 @@ describe('ApiServiceProvider requests', () => {
     await expect(api.getServices()).resolves.toBe(services);
     const failure = new HttpFailure(400, { EmailId: 'Email is required' }, 'HTTP 400');
     http.answer = async () => Promise.reject(failure);
-    await expect(api.register('', '', '', '', '', '', 0, 0)).rejects.toBe(failure);
+    await expect(
+      api.register({
+        name: '',
+        email: '',
+        password: '',
+        number: '',
+        Country: '',
+        City: '',
+        Latitude: 0,
+        Longtitude: 0,
+      }),
+    ).rejects.toBe(failure);
     expect(http.sent).toHaveLength(3);
   });
 });
+
+// Never run: the type-check fails when one of these calls compiles.
+function callsThatMustNotCompile(api: ApiServiceProvider): void {
+  // @ts-expect-error positional arguments of one type could swap places unnoticed
+  void api.getMyCase('C2', 1);
+  void api.register({
+    name: 'a',
+    // @ts-expect-error the registration's e-mail argument is `email`; `Email` is the profile's
+    Email: 'b',
+    password: 'c',
+    number: 1,
+    Country: 'd',
+    City: 'e',
+    Latitude: 0,
+    Longtitude: 0,
+  });
+  // @ts-expect-error every argument of the table is required
+  void api.ChangePassword({ OldPassword: 'old' });
+  // @ts-expect-error `loginFrom` is a number
+  void api.login({ email: 'a', password: 'b', loginFrom: '3' });
+}
+void callsThatMustNotCompile;
 
 describe('OrderDate', () => {
   const savedTz = process.env.TZ;
@@ -384,7 +478,7 @@ describe('OrderDate', () => {
   async function orderDate(tz: string, at: Date): Promise<string> {
     process.env.TZ = tz;
     const { http, api } = setUp(SIGNED_IN, () => at);
-    await api.generateOrder(1, 30, 100);
+    await api.generateOrder({ planId: 1, planPeriod: 30, totalAmount: 100 });
     const body = http.last.body;
     if (body?.kind !== 'json') throw new Error('expected a JSON body');
     return (body.value as { OrderDate: string }).OrderDate;
@@ -406,9 +500,14 @@ describe('OrderDate', () => {
     let now = FIXED;
     process.env.TZ = 'UTC';
     const { http, api } = setUp(SIGNED_IN, () => now);
-    await api.generateOrder(1, 30, 100);
+    await api.generateOrder({ planId: 1, planPeriod: 30, totalAmount: 100 });
     now = new Date(FIXED.valueOf() + 61_000);
-    await api.generateServiceOrder(1, 365, [4], 1000);
+    await api.generateServiceOrder({
+      providerPlanId: 1,
+      planPeriod: 365,
+      serviceIds: [4],
+      totalAmount: 1000,
+    });
     const dates = http.sent.map((r) =>
       r.body?.kind === 'json' ? (r.body.value as { OrderDate: string }).OrderDate : '',
     );

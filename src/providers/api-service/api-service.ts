@@ -1,7 +1,7 @@
 import type { Http } from '../../platform/http';
 import type { GlobalProvider } from '../global/global';
 import type { StoredIdentity } from '../global/identity';
-import { OPERATIONS, type OperationName } from './operations';
+import { OPERATIONS, type OperationArgs, type OperationName } from './operations';
 import { buildRequest } from './request';
 import type {
   CaseComment,
@@ -17,7 +17,6 @@ import type {
   ForgotPasswordAnswer,
   GalleryPicture,
   LoginAnswer,
-  NumberOrText,
   OrderAnswer,
   Plan,
   PlanDetail,
@@ -30,11 +29,9 @@ import type {
   VideoLink,
 } from './types';
 
-/** A value that travels as text in a query or a form part; null (an absent stored key) as "null". */
-export type TextValue = string | number | null;
-
 /**
- * The one client through which every screen calls the backend. Each operation resolves to the
+ * The one client through which every screen calls the backend. Each method takes one object of
+ * the arguments its entry of the operations table names (`OperationArgs`), and resolves to the
  * parsed answer (null for an empty one) or rejects with the `HttpFailure` of the HTTP port; the
  * client itself decides nothing, retries nothing and keeps nothing. The stored identity and the
  * clock are read each time a request is built, so a request carries the identity of that instant.
@@ -47,7 +44,7 @@ export class ApiServiceProvider {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private call<T>(name: OperationName, ...args: unknown[]): Promise<T> {
+  private call<N extends OperationName, T>(name: N, args: OperationArgs<N>): Promise<T> {
     const request = buildRequest(OPERATIONS[name], args, {
       apiUrl: this.global.apiUrl,
       stored: (key) => this.identity.get(key),
@@ -58,178 +55,130 @@ export class ApiServiceProvider {
 
   // Account
 
-  login(email: string, password: string, loginFrom: number): Promise<LoginAnswer> {
-    return this.call('login', email, password, loginFrom);
+  login(args: OperationArgs<'login'>): Promise<LoginAnswer> {
+    return this.call('login', args);
   }
 
-  register(
-    name: TextValue,
-    email: TextValue,
-    password: TextValue,
-    number: TextValue,
-    Country: TextValue,
-    City: TextValue,
-    Latitude: TextValue,
-    Longtitude: TextValue,
-  ): Promise<RegisterAnswer> {
-    return this.call('register', name, email, password, number, Country, City, Latitude, Longtitude);
+  register(args: OperationArgs<'register'>): Promise<RegisterAnswer> {
+    return this.call('register', args);
   }
 
-  editProfile(
-    Name: TextValue,
-    Password: TextValue,
-    DOB: TextValue,
-    Gender: TextValue,
-    Address: TextValue,
-    Country: TextValue,
-    City: TextValue,
-    ContactNo: TextValue,
-    Email: TextValue,
-    Longtitude: TextValue,
-    Latitude: TextValue,
-  ): Promise<EditProfileAnswer> {
-    const args = [
-      Name,
-      Password,
-      DOB,
-      Gender,
-      Address,
-      Country,
-      City,
-      ContactNo,
-      Email,
-      Longtitude,
-      Latitude,
-    ];
-    return this.call('editProfile', ...args);
+  editProfile(args: OperationArgs<'editProfile'>): Promise<EditProfileAnswer> {
+    return this.call('editProfile', args);
   }
 
-  editProfileImage(image: string): Promise<unknown> {
-    return this.call('editProfileImage', image);
+  editProfileImage(args: OperationArgs<'editProfileImage'>): Promise<unknown> {
+    return this.call('editProfileImage', args);
   }
 
-  getClientProfile(userId: TextValue): Promise<ClientProfile> {
-    return this.call('getClientProfile', userId);
+  getClientProfile(args: OperationArgs<'getClientProfile'>): Promise<ClientProfile> {
+    return this.call('getClientProfile', args);
   }
 
-  forgotpassword(email: string): Promise<ForgotPasswordAnswer> {
-    return this.call('forgotpassword', email);
+  forgotpassword(args: OperationArgs<'forgotpassword'>): Promise<ForgotPasswordAnswer> {
+    return this.call('forgotpassword', args);
   }
 
-  ChangePassword(OldPassword: string, NewPassword: string): Promise<ChangePasswordAnswer> {
-    return this.call('ChangePassword', OldPassword, NewPassword);
+  ChangePassword(args: OperationArgs<'ChangePassword'>): Promise<ChangePasswordAnswer> {
+    return this.call('ChangePassword', args);
   }
 
   /** Ends the session on the backend; the answer carries nothing the app reads. */
   signOut(): Promise<unknown> {
-    return this.call('signOut');
+    return this.call('signOut', {});
   }
 
   // Catalogue and information
 
   getServices(): Promise<Service[]> {
-    return this.call('getServices');
+    return this.call('getServices', {});
   }
 
-  getServiceDetail(serviceId: TextValue): Promise<ServiceDetail> {
-    return this.call('getServiceDetail', serviceId);
+  getServiceDetail(args: OperationArgs<'getServiceDetail'>): Promise<ServiceDetail> {
+    return this.call('getServiceDetail', args);
   }
 
   getGallery(): Promise<GalleryPicture[]> {
-    return this.call('getGallery');
+    return this.call('getGallery', {});
   }
 
   getLink(): Promise<VideoLink[]> {
-    return this.call('getLink');
+    return this.call('getLink', {});
   }
 
   getServiceProviders(): Promise<ServiceProviderDetails[]> {
-    return this.call('getServiceProviders');
+    return this.call('getServiceProviders', {});
   }
 
   getCountries(): Promise<Country[]> {
-    return this.call('getCountries');
+    return this.call('getCountries', {});
   }
 
-  getCitiesByCountryName(name: string): Promise<City[]> {
-    return this.call('getCitiesByCountryName', name);
+  getCitiesByCountryName(args: OperationArgs<'getCitiesByCountryName'>): Promise<City[]> {
+    return this.call('getCitiesByCountryName', args);
   }
 
   // Plans, subscriptions and orders
 
   getPlans(): Promise<Plan[]> {
-    return this.call('getPlans');
+    return this.call('getPlans', {});
   }
 
-  getPlanDetail(planId: TextValue): Promise<PlanDetail> {
-    return this.call('getPlanDetail', planId);
+  getPlanDetail(args: OperationArgs<'getPlanDetail'>): Promise<PlanDetail> {
+    return this.call('getPlanDetail', args);
   }
 
   getCurrentPackagebyClientId(): Promise<CurrentPackage | null> {
-    return this.call('getCurrentPackagebyClientId');
+    return this.call('getCurrentPackagebyClientId', {});
   }
 
   getSubscribePackageStatusbyClientId(): Promise<SubscriptionStatus> {
-    return this.call('getSubscribePackageStatusbyClientId');
+    return this.call('getSubscribePackageStatusbyClientId', {});
   }
 
   getServiceProviderPlan(): Promise<ServiceProviderPlan> {
-    return this.call('getServiceProviderPlan');
+    return this.call('getServiceProviderPlan', {});
   }
 
   getClientServices(): Promise<ClientService[]> {
-    return this.call('getClientServices');
+    return this.call('getClientServices', {});
   }
 
-  generateOrder(
-    planId: NumberOrText,
-    planPeriod: NumberOrText,
-    totalAmount: NumberOrText,
-  ): Promise<OrderAnswer> {
-    return this.call('generateOrder', planId, planPeriod, totalAmount);
+  generateOrder(args: OperationArgs<'generateOrder'>): Promise<OrderAnswer> {
+    return this.call('generateOrder', args);
   }
 
-  generateUpOrder(
-    planId: NumberOrText,
-    planPeriod: NumberOrText,
-    totalAmount: NumberOrText,
-    orderId: NumberOrText,
-  ): Promise<OrderAnswer> {
-    return this.call('generateUpOrder', planId, planPeriod, totalAmount, orderId);
+  generateUpOrder(args: OperationArgs<'generateUpOrder'>): Promise<OrderAnswer> {
+    return this.call('generateUpOrder', args);
   }
 
-  generateServiceOrder(
-    providerPlanId: NumberOrText,
-    planPeriod: NumberOrText,
-    serviceIds: readonly NumberOrText[],
-    totalAmount: NumberOrText,
-  ): Promise<OrderAnswer> {
-    return this.call('generateServiceOrder', providerPlanId, planPeriod, serviceIds, totalAmount);
+  generateServiceOrder(args: OperationArgs<'generateServiceOrder'>): Promise<OrderAnswer> {
+    return this.call('generateServiceOrder', args);
   }
 
   // Cases
 
-  getMyTotalCase(clientId: TextValue): Promise<CaseTotals> {
-    return this.call('getMyTotalCase', clientId);
+  getMyTotalCase(args: OperationArgs<'getMyTotalCase'>): Promise<CaseTotals> {
+    return this.call('getMyTotalCase', args);
   }
 
-  getAssingTotalCase(serviceProviderId: TextValue): Promise<CaseTotals> {
-    return this.call('getAssingTotalCase', serviceProviderId);
+  getAssingTotalCase(args: OperationArgs<'getAssingTotalCase'>): Promise<CaseTotals> {
+    return this.call('getAssingTotalCase', args);
   }
 
-  getMyCase(clientId: TextValue, CaseStatusId: TextValue): Promise<CaseSummary[]> {
-    return this.call('getMyCase', clientId, CaseStatusId);
+  getMyCase(args: OperationArgs<'getMyCase'>): Promise<CaseSummary[]> {
+    return this.call('getMyCase', args);
   }
 
-  getAssignCase(serviceProviderId: TextValue, CaseStatusId: TextValue): Promise<CaseSummary[]> {
-    return this.call('getAssignCase', serviceProviderId, CaseStatusId);
+  getAssignCase(args: OperationArgs<'getAssignCase'>): Promise<CaseSummary[]> {
+    return this.call('getAssignCase', args);
   }
 
-  getCaseDetailsByCaseId(CaseId: TextValue): Promise<CaseComment[]> {
-    return this.call('getCaseDetailsByCaseId', CaseId);
+  getCaseDetailsByCaseId(args: OperationArgs<'getCaseDetailsByCaseId'>): Promise<CaseComment[]> {
+    return this.call('getCaseDetailsByCaseId', args);
   }
 
-  AddCaseDetails(CaseId: TextValue, MyComment: string): Promise<unknown> {
-    return this.call('AddCaseDetails', CaseId, MyComment);
+  AddCaseDetails(args: OperationArgs<'AddCaseDetails'>): Promise<unknown> {
+    return this.call('AddCaseDetails', args);
   }
 }

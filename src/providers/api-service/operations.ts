@@ -1,5 +1,24 @@
 import type { HttpMethod } from '../../platform/http';
 import type { IdentityKey } from '../global/identity';
+import type { NumberOrText } from './types';
+
+/**
+ * What the caller passes for one argument. Each operation names its arguments, so a call is one
+ * object of them (`api.register({ name, email, ... })`) and two values of one type cannot swap
+ * places unnoticed.
+ */
+export interface ArgKinds {
+  /** A text as typed or picked. */
+  text: string;
+  number: number;
+  /** Sent as text in a query, a path or a form part: a stored key (null when absent), an id, a number. */
+  textValue: string | number | null;
+  /** A JSON value passed on exactly as an answer gave it: a number stays a number, a text a text. */
+  asReceived: NumberOrText;
+  asReceivedList: readonly NumberOrText[];
+}
+
+export type ArgKind = keyof ArgKinds;
 
 /** Where one request value comes from when the request is built. */
 export type ValueSource =
@@ -20,8 +39,8 @@ export interface Operation {
   method: HttpMethod;
   /** Relative to `apiUrl`, exactly as the backend spells it. */
   path: string;
-  /** The operation's argument names, in the order the caller passes them. */
-  args: readonly string[];
+  /** The operation's arguments by name, with what each is. */
+  args: Readonly<Record<string, ArgKind>>;
   /** An argument appended directly to the path, for the detail addresses. */
   pathId?: string;
   /** `none`: no query and no body. */
@@ -48,7 +67,7 @@ export const OPERATIONS = {
   login: {
     method: 'POST',
     path: 'api/Login',
-    args: ['email', 'password', 'loginFrom'],
+    args: { email: 'text', password: 'text', loginFrom: 'number' },
     form: 'json',
     fields: [
       ['EmailId', arg('email')],
@@ -59,7 +78,16 @@ export const OPERATIONS = {
   register: {
     method: 'POST',
     path: 'api/Client',
-    args: ['name', 'email', 'password', 'number', 'Country', 'City', 'Latitude', 'Longtitude'],
+    args: {
+      name: 'textValue',
+      email: 'textValue',
+      password: 'textValue',
+      number: 'textValue',
+      Country: 'textValue',
+      City: 'textValue',
+      Latitude: 'textValue',
+      Longtitude: 'textValue',
+    },
     form: 'form',
     fields: [
       ['ContactNo', arg('number')],
@@ -75,19 +103,19 @@ export const OPERATIONS = {
   editProfile: {
     method: 'PUT',
     path: 'api/Client',
-    args: [
-      'Name',
-      'Password',
-      'DOB',
-      'Gender',
-      'Address',
-      'Country',
-      'City',
-      'ContactNo',
-      'Email',
-      'Longtitude',
-      'Latitude',
-    ],
+    args: {
+      Name: 'textValue',
+      Password: 'textValue',
+      DOB: 'textValue',
+      Gender: 'textValue',
+      Address: 'textValue',
+      Country: 'textValue',
+      City: 'textValue',
+      ContactNo: 'textValue',
+      Email: 'textValue',
+      Longtitude: 'textValue',
+      Latitude: 'textValue',
+    },
     form: 'form',
     fields: [
       ['UserId', stored('userId')],
@@ -108,7 +136,7 @@ export const OPERATIONS = {
   editProfileImage: {
     method: 'POST',
     path: 'api/Profile/SaveProfileImage',
-    args: ['image'],
+    args: { image: 'text' },
     form: 'json',
     fields: [
       ['ClientId', stored('clientId')],
@@ -118,62 +146,62 @@ export const OPERATIONS = {
   getClientProfile: {
     method: 'GET',
     path: 'api/Client/GetClientsbyUserId',
-    args: ['userId'],
+    args: { userId: 'textValue' },
     form: 'query',
     fields: [['UserId', arg('userId')]],
   },
   forgotpassword: {
     method: 'POST',
     path: 'api/ForgatePassword',
-    args: ['email'],
+    args: { email: 'text' },
     form: 'json',
     fields: [['EmailId', arg('email')]],
   },
   ChangePassword: {
     method: 'PUT',
     path: 'api/ChangePassword',
-    args: ['OldPassword', 'NewPassword'],
+    args: { OldPassword: 'text', NewPassword: 'text' },
     form: 'json',
     fields: [['UserId', stored('userId')], same('OldPassword'), same('NewPassword')],
   },
   // Beyond the protocol the app was first written for: "Sign Out" asks the backend to end the
   // session as well, and a backend without this path answers 404, which the app ignores.
-  signOut: { method: 'POST', path: 'api/Account/SignOut', args: [], form: 'none', fields: [] },
+  signOut: { method: 'POST', path: 'api/Account/SignOut', args: {}, form: 'none', fields: [] },
 
   // Catalogue and information
-  getServices: { method: 'GET', path: 'api/Service', args: [], form: 'none', fields: [] },
+  getServices: { method: 'GET', path: 'api/Service', args: {}, form: 'none', fields: [] },
   getServiceDetail: {
     method: 'GET',
     path: 'api/Service/',
-    args: ['serviceId'],
+    args: { serviceId: 'textValue' },
     pathId: 'serviceId',
     form: 'none',
     fields: [],
   },
-  getGallery: { method: 'GET', path: 'api/Gallery', args: [], form: 'none', fields: [] },
-  getLink: { method: 'GET', path: 'api/Link', args: [], form: 'none', fields: [] },
+  getGallery: { method: 'GET', path: 'api/Gallery', args: {}, form: 'none', fields: [] },
+  getLink: { method: 'GET', path: 'api/Link', args: {}, form: 'none', fields: [] },
   getServiceProviders: {
     method: 'GET',
     path: 'api/ClientServiceProvider/GetAllServiceProviderDetails',
-    args: [],
+    args: {},
     form: 'query',
     fields: [['ClientId', stored('clientId')]],
   },
-  getCountries: { method: 'GET', path: 'api/Country', args: [], form: 'none', fields: [] },
+  getCountries: { method: 'GET', path: 'api/Country', args: {}, form: 'none', fields: [] },
   getCitiesByCountryName: {
     method: 'GET',
     path: 'api/City/GetCityByCountryName',
-    args: ['name'],
+    args: { name: 'text' },
     form: 'query',
     fields: [['countryName', arg('name')]],
   },
 
   // Plans, subscriptions and orders
-  getPlans: { method: 'GET', path: 'api/Plan', args: [], form: 'none', fields: [] },
+  getPlans: { method: 'GET', path: 'api/Plan', args: {}, form: 'none', fields: [] },
   getPlanDetail: {
     method: 'GET',
     path: 'api/Plan/',
-    args: ['planId'],
+    args: { planId: 'textValue' },
     pathId: 'planId',
     form: 'none',
     fields: [],
@@ -181,35 +209,35 @@ export const OPERATIONS = {
   getCurrentPackagebyClientId: {
     method: 'GET',
     path: 'api/Order/GetCurrentPackagebyClientId',
-    args: [],
+    args: {},
     form: 'query',
     fields: [['ClientId', stored('clientId')]],
   },
   getSubscribePackageStatusbyClientId: {
     method: 'GET',
     path: 'api/Order/GetSubscribePackageStatusbyClientId',
-    args: [],
+    args: {},
     form: 'query',
     fields: [['clientId', stored('clientId')]],
   },
   getServiceProviderPlan: {
     method: 'GET',
     path: 'api/SupplierPlan/GetSupplierPlan/',
-    args: [],
+    args: {},
     form: 'none',
     fields: [],
   },
   getClientServices: {
     method: 'GET',
     path: 'api/Service/GetByClientServiceId',
-    args: [],
+    args: {},
     form: 'query',
     fields: [['clientServiceId', stored('serviceProviderId')]],
   },
   generateOrder: {
     method: 'POST',
     path: 'api/Order',
-    args: ['planId', 'planPeriod', 'totalAmount'],
+    args: { planId: 'asReceived', planPeriod: 'asReceived', totalAmount: 'asReceived' },
     form: 'json',
     fields: [
       ['ClientId', stored('clientId')],
@@ -223,7 +251,12 @@ export const OPERATIONS = {
   generateUpOrder: {
     method: 'PUT',
     path: 'api/Order/UpgradeClientPackage',
-    args: ['planId', 'planPeriod', 'totalAmount', 'orderId'],
+    args: {
+      planId: 'asReceived',
+      planPeriod: 'asReceived',
+      totalAmount: 'asReceived',
+      orderId: 'asReceived',
+    },
     form: 'json',
     fields: [
       ['ClientId', stored('clientId')],
@@ -238,7 +271,12 @@ export const OPERATIONS = {
   generateServiceOrder: {
     method: 'POST',
     path: 'api/Order',
-    args: ['providerPlanId', 'planPeriod', 'serviceIds', 'totalAmount'],
+    args: {
+      providerPlanId: 'asReceived',
+      planPeriod: 'asReceived',
+      serviceIds: 'asReceivedList',
+      totalAmount: 'asReceived',
+    },
     form: 'json',
     fields: [
       ['ClientId', stored('clientId')],
@@ -255,7 +293,7 @@ export const OPERATIONS = {
   getMyTotalCase: {
     method: 'GET',
     path: 'api/Case/GetTotalCase',
-    args: ['clientId'],
+    args: { clientId: 'textValue' },
     form: 'query',
     fields: [
       ['ServiceProviderId', literal('null')],
@@ -265,7 +303,7 @@ export const OPERATIONS = {
   getAssingTotalCase: {
     method: 'GET',
     path: 'api/Case/GetTotalCase',
-    args: ['serviceProviderId'],
+    args: { serviceProviderId: 'textValue' },
     form: 'query',
     fields: [
       ['ServiceProviderId', arg('serviceProviderId')],
@@ -275,31 +313,38 @@ export const OPERATIONS = {
   getMyCase: {
     method: 'GET',
     path: 'api/Case/GetCasebyClientId',
-    args: ['clientId', 'CaseStatusId'],
+    args: { clientId: 'textValue', CaseStatusId: 'textValue' },
     form: 'query',
     fields: [same('clientId'), same('CaseStatusId')],
   },
   getAssignCase: {
     method: 'GET',
     path: 'api/Case/GetCasebyServiceProviderId',
-    args: ['serviceProviderId', 'CaseStatusId'],
+    args: { serviceProviderId: 'textValue', CaseStatusId: 'textValue' },
     form: 'query',
     fields: [['ServiceProviderId', arg('serviceProviderId')], same('CaseStatusId')],
   },
   getCaseDetailsByCaseId: {
     method: 'GET',
     path: 'api/CaseDetail/GetCaseDetailByCaseId',
-    args: ['CaseId'],
+    args: { CaseId: 'textValue' },
     form: 'query',
     fields: [['caseId', arg('CaseId')]],
   },
   AddCaseDetails: {
     method: 'POST',
     path: 'api/CaseDetail',
-    args: ['CaseId', 'MyComment'],
+    args: { CaseId: 'textValue', MyComment: 'text' },
     form: 'form',
     fields: [['CreatedBy', stored('clientId')], same('CaseId'), ['Comments', arg('MyComment')]],
   },
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof OPERATIONS;
+
+type ArgsTable<N extends OperationName> = (typeof OPERATIONS)[N]['args'];
+
+/** The one argument object of an operation, keyed and typed as its table entry names them. */
+export type OperationArgs<N extends OperationName> = {
+  readonly [K in keyof ArgsTable<N>]: ArgKinds[ArgsTable<N>[K] & ArgKind];
+};

@@ -15,11 +15,14 @@ export interface RequestContext {
  * stored identity and the clock. Absent stored keys travel as JSON null in a JSON body and as
  * the text "null" in a query or a form part.
  */
-export function buildRequest(op: Operation, args: readonly unknown[], ctx: RequestContext): HttpRequest {
+export function buildRequest(
+  op: Operation,
+  args: Readonly<Record<string, unknown>>,
+  ctx: RequestContext,
+): HttpRequest {
   const argument = (name: string): unknown => {
-    const index = op.args.indexOf(name);
-    if (index < 0) throw new TypeError(`${op.path}: no argument named ${name}`);
-    return args[index];
+    if (!Object.hasOwn(op.args, name)) throw new TypeError(`${op.path}: no argument named ${name}`);
+    return args[name];
   };
   const resolve = (source: ValueSource): unknown => {
     switch (source.from) {
