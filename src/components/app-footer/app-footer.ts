@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { inBackground } from '../../framework/feel/background';
 import { keyboardAware } from '../../framework/feel/keyboard';
-import { play } from '../../framework/feel/motion';
+import { MOVE_EASING, play } from '../../framework/feel/motion';
 import type { RequestRunner } from '../../framework/request';
 import { screenLanded } from '../../framework/screen';
 import { isTrue } from '../../providers/api-service/truth';
@@ -29,6 +29,10 @@ export const FULL_LAYOUT: readonly FooterIcon[] = [
 ];
 /** The short layout: the full one without the dashboard and the map. */
 export const SHORT_LAYOUT = FULL_LAYOUT.filter((i) => i.entry !== 'dashboard' && i.entry !== 'map');
+
+/** How long the growth to the full layout takes, and the share of it the kept icons glide in. */
+const GROW_MS = 260;
+const GLIDE_PART = 0.5;
 
 /**
  * The member footer bar. Each bar asks for the member's subscription status when it is
@@ -118,24 +122,43 @@ export class AppFooterComponent extends LitElement {
 
   /**
    * The switch from three icons to five moves the icons under the member's finger, so it is
-   * shown rather than jumped: the kept icons slide from where they stood to their new places and
-   * the new ones fade in, and the bar takes no taps until that has played out. A tap aimed at
-   * the old layout is absorbed instead of opening a different screen. Without motion the bar
-   * switches at once; each button keeps its own entry, so a press begun on one icon never ends
-   * as a tap on another.
+   * shown rather than jumped, in two beats: the kept icons glide from where they stood to their
+   * new places, and only then do the new ones fade in, in the gaps the glide has opened (faded in
+   * during the glide, the map pin would show under the About icon sliding off it). The bar takes
+   * no taps until that has played out: a tap aimed at the old layout is absorbed instead of
+   * opening a different screen. Without motion the bar switches at once; each button keeps its
+   * own entry, so a press begun on one icon never ends as a tap on another.
    */
   private async settle(): Promise<void> {
     this.settling = true;
     const buttons = [...this.renderRoot.querySelectorAll<HTMLElement>('button')];
+    // One animation per icon over the same span, the beats split by keyframe offsets, so the
+    // fade cannot start before the glide is over however the frames fall.
+    const options = { duration: GROW_MS, easing: 'linear' };
     await Promise.all(
       buttons.map((b, at) => {
         const was = SHORT_LAYOUT.findIndex((i) => i.action === b.dataset.action);
-        if (was < 0) return play(b, [{ opacity: 0 }, { opacity: 1 }]);
+        if (was < 0) {
+          return play(
+            b,
+            [{ opacity: 0 }, { opacity: 0, offset: GLIDE_PART, easing: 'ease-out' }, { opacity: 1 }],
+            options,
+          );
+        }
         // The entries share the bar's width equally, so where an icon stood is known without
         // measuring anything (no layout is forced while a screen is moving in): its old centre,
-        // in widths of its new button, from its new centre.
+        // in widths of its new button, from its new centre. All kept icons share one curve, so
+        // the gaps between them only ever shrink or grow evenly and never cross.
         const shift = ((was + 0.5) * FULL_LAYOUT.length) / SHORT_LAYOUT.length - (at + 0.5);
-        return play(b, [{ transform: `translateX(${shift * 100}%)` }, { transform: 'translateX(0)' }]);
+        return play(
+          b,
+          [
+            { transform: `translateX(${shift * 100}%)`, easing: MOVE_EASING },
+            { transform: 'translateX(0)', offset: GLIDE_PART },
+            { transform: 'translateX(0)' },
+          ],
+          options,
+        );
       }),
     );
     this.settling = false;
