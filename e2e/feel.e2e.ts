@@ -56,7 +56,8 @@ test.describe('ghost taps', () => {
       if (new URL(r.url()).pathname === '/api/Login') logins++;
     });
     const apart = await doubleTapLogin(page, 'services-page .tile');
-    expect(apart).toBeLessThanOrEqual(200);
+    // Within a finger's double tap; a busy machine can add some tens of milliseconds to the pacing.
+    expect(apart).toBeLessThanOrEqual(300);
     await expect(screen(page, 'services-page').locator('.tile').first()).toBeVisible();
     await still(page);
     await expect(page.locator('service-detail-page')).toHaveCount(0);

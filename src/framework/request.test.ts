@@ -92,6 +92,27 @@ describe('RequestRunner.withLoading', () => {
     await settle();
     expect(alerts()).toHaveLength(1);
   });
+
+  it('is busy from the ask until the answer has been acted on, failed or not; background requests do not count', async () => {
+    const { runner, server, send } = setUp();
+    const busyWhenActing: boolean[] = [];
+    const first = runner.withLoading(send('a'), { done: () => void busyWhenActing.push(runner.busy) });
+    expect(runner.busy).toBe(true);
+    const second = runner.withLoading(send('b'), { done: () => {} });
+    await settle();
+    server.resolve('a');
+    await first;
+    expect(busyWhenActing).toEqual([true]);
+    expect(runner.busy).toBe(true);
+    server.reject(new Error('offline'));
+    await second;
+    expect(runner.busy).toBe(false);
+
+    const quiet = runner.quietly(send('status'), { done: () => {} });
+    expect(runner.busy).toBe(false);
+    server.resolve('yes');
+    await quiet;
+  });
 });
 
 describe('RequestRunner.quietly', () => {

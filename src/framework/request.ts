@@ -50,6 +50,7 @@ async function settle<T>(send: () => Promise<T>): Promise<Outcome<T>> {
 export class RequestRunner {
   private alertOpen = false;
   private sessionEnding = false;
+  private running = 0;
 
   constructor(
     private readonly loading: LoadingController,
@@ -57,8 +58,25 @@ export class RequestRunner {
     private readonly options: RequestRunnerOptions = {},
   ) {}
 
+  /**
+   * True while a request that fills a screen is under way: from the moment it is asked for until
+   * its answer has been acted on, so a gesture that would send it again can stand back meanwhile.
+   */
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
   /** A request whose answer fills the screen, behind a "Please wait..." indicator. */
   async withLoading<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
+    this.running++;
+    try {
+      await this.run(send, options);
+    } finally {
+      this.running--;
+    }
+  }
+
+  private async run<T>(send: () => Promise<T>, options: RequestOptions<T>): Promise<void> {
     const indicator = this.loading.create({ content: 'Please wait...' });
     await indicator.present();
     const outcome = await settle(send);

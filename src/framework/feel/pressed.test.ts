@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { trackPresses } from './pressed';
 
 describe('trackPresses', () => {
-  it('marks the control under the finger, inside a shadow root too, until it lifts or scrolls', () => {
+  it('marks the control under the finger, inside a shadow root too, until it lifts, scrolls or drags', () => {
     trackPresses(document);
     const host = document.createElement('div');
     document.body.append(host);
@@ -20,6 +20,15 @@ describe('trackPresses', () => {
 
     down(button);
     document.dispatchEvent(new PointerEvent('pointercancel'));
+    expect(button.hasAttribute('data-pressed')).toBe(false);
+
+    // A finger trembling stays a press; one drawn away (a pull the app takes for itself) is none.
+    down(button);
+    const move = (y: number) =>
+      document.dispatchEvent(new PointerEvent('pointermove', { isPrimary: true, clientY: y }));
+    move(6);
+    expect(button.hasAttribute('data-pressed')).toBe(true);
+    move(30);
     expect(button.hasAttribute('data-pressed')).toBe(false);
 
     down(root.querySelector('p')!);

@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { AppScreen } from '../../app/app-screen';
+import { PullToRefresh } from '../../framework/feel/pull-refresh';
 import { Unfold } from '../../framework/feel/unfold';
 import { formatted } from '../../framework/markup';
 import { buttons, forms, frame } from '../../theme/frame';
@@ -41,6 +42,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
 
   // Each comment is cleaned once, a few cards per task, so a long thread never freezes the screen.
   private readonly comments = new Unfold(this, (entry: CommentEntry) => formatted(entry.comments));
+  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchCaseDetails());
 
   override firstLoaded(): void {
     this.fetchCaseDetails();

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { AppScreen } from '../../app/app-screen';
+import { PullToRefresh } from '../../framework/feel/pull-refresh';
 import { Unfold } from '../../framework/feel/unfold';
 import { formatted } from '../../framework/markup';
 import type { CaseSummary } from '../../providers/api-service/types';
@@ -55,6 +56,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
 
   // Each note is cleaned once, a few cards per task, so a long list never freezes the screen.
   private readonly cards = new Unfold(this, (entry: CaseEntry) => ({ entry, note: formatted(entry.note) }));
+  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchCases());
 
   /** The screen title: the status's list title for this side, or empty for an id the app does not know. */
   get CaseType(): string {

@@ -1,6 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppScreen } from '../../app/app-screen';
+import { PullToRefresh } from '../../framework/feel/pull-refresh';
 import { frame } from '../../theme/frame';
 import type { ScreenArea } from '../area/area';
 import { AVTAR, showInstead } from '../pictures';
@@ -86,6 +87,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
   @state() showVideo = false;
   /** What the player plays. */
   @state() videoUrl = '';
+  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchGallery());
 
   override firstLoaded(): void {
     void this.fetchGallery();
