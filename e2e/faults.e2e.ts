@@ -174,7 +174,14 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
   expect(seen.alerts, 'alerts shown').toBeLessThanOrEqual(1);
 
   if (f.time === 'five-seconds') {
-    await expect(alertDialog(page, 'Connection problem'), 'a slow answer is no failure').toHaveCount(0);
+    // The screen's own outcome may be told (a changed password); no failure is.
+    const failure = page.getByRole('heading', {
+      name: /^(Connection problem|Server not answering|Server problem)$/,
+    });
+    await expect(
+      page.locator('app-alert dialog').filter({ has: failure }),
+      'a slow answer is no failure',
+    ).toHaveCount(0);
   } else {
     expect(seen.alerts, 'the member is told once').toBe(1);
     if (row.typed) await row.typed(page);

@@ -82,8 +82,16 @@ it('keeps serving on one port while one of its processes is killed, and starts a
     const [first, second] = workers();
     expect(second).toBeDefined();
     process.kill(first!, 'SIGKILL');
-    await expect.poll(() => workers().length, { timeout: 10_000 }).toBe(2);
-    expect(workers()).not.toContain(first);
+    // The killed one can still be listed for a moment, until the primary has reaped it.
+    await expect
+      .poll(
+        () => {
+          const now = workers();
+          return now.length === 2 && !now.includes(first!);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     // A connection handed to the process at the moment it died is lost with it; every one after is served.
     for (let i = 0; i < 10; i++) {
       const res = await fetch(`${server.url}/api/Service`, { signal: AbortSignal.timeout(5_000) });

@@ -1,4 +1,5 @@
 import type { AlertController } from '../framework/alert';
+import { FirstLoad } from '../framework/first-load';
 import type { LoadingController } from '../framework/loading';
 import type { NavController } from '../framework/nav';
 import type { RequestRunner } from '../framework/request';
@@ -89,4 +90,10 @@ export abstract class AppScreen<K extends ScreenName = ScreenName> extends Scree
   AppServices,
   ScreenParams[K],
   AppNav
-> {}
+> {
+  /**
+   * The requests that fill the screen on arrival pass this as `first`; the screen's content goes
+   * through `firstLoad.view`, which shows the failed-load line in its place.
+   */
+  protected readonly firstLoad = new FirstLoad(this);
+}

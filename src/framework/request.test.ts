@@ -1,17 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { PendingCalls } from '../platform/fakes';
+import { HttpFailure } from '../platform/http';
 import { AlertController, type AppAlert } from './alert';
+import { FirstLoad } from './first-load';
 import { LoadingController } from './loading';
-import { CONNECTION_ALERT, RequestRunner } from './request';
+import { CONNECTION_ALERT, FAILURE_ALERTS, RequestRunner } from './request';
 
 let log: string[];
 
-function setUp() {
+function setUp(network = { offline: false }) {
   log = [];
   const host = document.createElement('div');
   document.body.append(host);
-  const runner = new RequestRunner(new LoadingController(host), new AlertController(host));
+  const runner = new RequestRunner(new LoadingController(host), new AlertController(host), {
+    offline: () => network.offline,
+  });
   const server = new PendingCalls<string, unknown>();
   const indicatorUp = () => {
     const el = host.querySelector('app-loading');
@@ -112,6 +116,119 @@ describe('RequestRunner.withLoading', () => {
     expect(runner.busy).toBe(false);
     server.resolve('yes');
     await quiet;
+  });
+});
+
+/** Taps the button `text` of the one open alert, once it takes taps. */
+async function tapAlert(alerts: () => Element[], text: string) {
+  const [alert] = alerts() as AppAlert[];
+  await alert!.appeared;
+  const buttons = [...alert!.shadowRoot!.querySelectorAll('button')];
+  buttons.find((b) => b.textContent === text)!.click();
+  await settle();
+}
+
+describe('RequestRunner failure alerts', () => {
+  it.each([
+    ['the browser is offline', new HttpFailure(null, null, 'no answer'), true, FAILURE_ALERTS.unreachable],
+    [
+      'the browser is offline, whatever failed',
+      new HttpFailure(500, null, 'HTTP 500'),
+      true,
+      CONNECTION_ALERT,
+    ],
+    ['no connection', new HttpFailure(null, null, 'no answer'), false, CONNECTION_ALERT],
+    ['the deadline passed', new HttpFailure(null, null, 'no answer', true, true), false, FAILURE_ALERTS.slow],
+    ['a server error', new HttpFailure(500, null, 'HTTP 500'), false, FAILURE_ALERTS.server],
+    [
+      'an answer that is not JSON',
+      new HttpFailure(200, null, 'not JSON', false),
+      false,
+      FAILURE_ALERTS.server,
+    ],
+    ['a failure of another kind', new Error('odd'), false, CONNECTION_ALERT],
+  ])('tells what happened when %s', async (_what, error, offline, told) => {
+    const { runner, server, send, note, alerts } = setUp({ offline });
+    const run = runner.withLoading(send('detail'), { done: note('done') });
+    await settle();
+    server.reject(error);
+    await run;
+    await settle();
+    expect(alerts()).toHaveLength(1);
+    const text = alerts()[0]!.shadowRoot!.textContent!;
+    expect(text).toContain(told.title);
+    expect(text).toContain(told.subTitle);
+    const buttons = [...alerts()[0]!.shadowRoot!.querySelectorAll('button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['Okay', 'Try again']);
+  });
+
+  it('"Try again" sends every request that failed together again, behind the indicator; "Okay" sends nothing', async () => {
+    const { runner, server, send, note, alerts } = setUp();
+    const failAll = async () => {
+      await settle();
+      while (server.count) server.reject(new HttpFailure(502, null, 'HTTP 502'));
+      await settle();
+    };
+    void runner.withLoading(send('a'), { done: note('done') });
+    void runner.withLoading(send('b'), { done: note('done') });
+    await failAll();
+    expect(alerts()).toHaveLength(1);
+    await tapAlert(alerts, 'Try again');
+    expect(log).toEqual([
+      'send a: indicator up',
+      'send b: indicator up',
+      'send a: indicator up',
+      'send b: indicator up',
+    ]);
+    server.resolve('A');
+    server.resolve('B');
+    await settle();
+    await settle();
+    expect(log.slice(4)).toEqual(['done A: indicator down, alerts 0', 'done B: indicator down, alerts 0']);
+
+    // Failing again tells again; "Okay" then leaves it at that.
+    void runner.withLoading(send('c'), { done: note('done') });
+    await failAll();
+    expect(alerts()).toHaveLength(1);
+    await tapAlert(alerts, 'Okay');
+    expect(alerts()).toEqual([]);
+    expect(log.filter((l) => l.startsWith('send c'))).toHaveLength(1);
+  });
+
+  it("marks the screen's first load failed until a resend is answered, and its own retry resends once", async () => {
+    const { runner, server, send, note, alerts } = setUp();
+    const host = { addController: () => {}, requestUpdate: () => {} } as never;
+    const first = new FirstLoad(host);
+    void runner.withLoading(send('list'), { done: note('done'), first });
+    await settle();
+    server.reject(new HttpFailure(null, null, 'no answer'));
+    await settle();
+    expect(first.hasFailed).toBe(true);
+    await tapAlert(alerts, 'Okay');
+
+    first.retry();
+    await settle();
+    server.reject(new HttpFailure(null, null, 'no answer'));
+    await settle();
+    expect(first.hasFailed).toBe(true);
+    await tapAlert(alerts, 'Okay');
+
+    first.retry();
+    await settle();
+    expect(log.filter((l) => l.startsWith('send list'))).toHaveLength(3);
+    server.resolve('cases');
+    await settle();
+    await settle();
+    expect(first.hasFailed).toBe(false);
+    expect(log.at(-1)).toBe('done cases: indicator down, alerts 0');
+  });
+
+  it('a screen whose code could not load is told of the connection, with no second button', async () => {
+    const { runner, alerts } = setUp();
+    runner.tellConnectionProblem();
+    await settle();
+    const buttons = [...alerts()[0]!.shadowRoot!.querySelectorAll('button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['Okay']);
   });
 });
 

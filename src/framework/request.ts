@@ -1,18 +1,49 @@
 import type { AlertController } from './alert';
+import type { FirstLoadWatch } from './first-load';
 import type { LoadingController } from './loading';
 import type { TapShield } from './parts';
 
-/** What the member is told when a request that fills the screen gets no usable answer. */
+/** What the member is told when the server could not be reached (offline, or no connection). */
 export const CONNECTION_ALERT = {
   title: 'Connection problem',
   subTitle: 'We could not reach the server. Please check your connection and try again.',
 } as const;
+
+/** What the member is told when a request that fills the screen gets no usable answer, by cause. */
+export const FAILURE_ALERTS = {
+  unreachable: CONNECTION_ALERT,
+  slow: {
+    title: 'Server not answering',
+    subTitle: 'The server is taking too long to answer. Please try again.',
+  },
+  server: {
+    title: 'Server problem',
+    subTitle: 'The server could not handle the request. Please try again later.',
+  },
+} as const;
+
+export type FailureKind = keyof typeof FAILURE_ALERTS;
+
+/**
+ * What went wrong, as far as the member can act on it. The browser saying it is offline wins;
+ * otherwise an answer with a status (or one that could not be read) is the server's problem, the
+ * deadline passing is a slow server, and anything else never reached it.
+ */
+export function failureKind(error: unknown, offline: boolean): FailureKind {
+  if (offline) return 'unreachable';
+  const failure = error as { status?: unknown; timedOut?: unknown } | null;
+  if (failure?.timedOut === true) return 'slow';
+  if (typeof failure?.status === 'number') return 'server';
+  return 'unreachable';
+}
 
 export interface RequestOptions<T> {
   /** Acts on the answer, once the indicator is gone. */
   done: (answer: T) => void | Promise<void>;
   /** The screen's own failure branch, run once the indicator is gone; replaces the connection alert. */
   failed?: (error: unknown) => void;
+  /** The screen this request fills on arrival; told when it fails, so the screen can offer to load again. */
+  first?: FirstLoadWatch;
 }
 
 export interface RequestRunnerOptions {
@@ -24,6 +55,8 @@ export interface RequestRunnerOptions {
    * the screen's own failure branch and the connection alert, since neither can help.
    */
   onSessionEnded?: () => Promise<void>;
+  /** Whether the platform says it has no network; by default the browser's own word. */
+  offline?: () => boolean;
 }
 
 /** Whether a failure is the backend saying the session is no longer valid. */
@@ -45,10 +78,12 @@ async function settle<T>(send: () => Promise<T>): Promise<Outcome<T>> {
  * The one place where requests meet the loading indicator, in a fixed order: create and show
  * the indicator, send once it is on screen, hide it when the answer comes, and act only once it
  * is gone. The indicator is hidden whatever happens. A failure without a branch of the screen's
- * own tells the member once (several failing at the same moment give one alert).
+ * own tells the member once what went wrong (several failing at the same moment give one alert),
+ * with a "Try again" that sends them all again in that same order.
  */
 export class RequestRunner {
-  private alertOpen = false;
+  /** While a failure alert is open: the requests its "Try again" sends again. */
+  private failedMeanwhile: (() => void)[] | undefined;
   private sessionEnding = false;
   private running = 0;
 
@@ -83,7 +118,7 @@ export class RequestRunner {
     await indicator.dismiss();
     const act = async () => {
       if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
-      else await this.act(outcome, options, () => this.tellConnectionProblem());
+      else await this.act(outcome, options, (error) => this.loadFailed(error, send, options));
     };
     const release = this.options.guard?.hold();
     try {
@@ -104,11 +139,13 @@ export class RequestRunner {
   private async act<T>(
     outcome: Outcome<T>,
     options: RequestOptions<T>,
-    otherwise: () => void,
+    otherwise: (error: unknown) => void,
   ): Promise<void> {
-    if (outcome.ok) await options.done(outcome.answer);
-    else if (options.failed) options.failed(outcome.error);
-    else otherwise();
+    if (outcome.ok) {
+      options.first?.answered(options);
+      await options.done(outcome.answer);
+    } else if (options.failed) options.failed(outcome.error);
+    else otherwise(outcome.error);
   }
 
   private endSession(): void {
@@ -119,12 +156,52 @@ export class RequestRunner {
     });
   }
 
-  /** Tells the member once that the server could not be reached (also for a screen whose code could not load). */
-  tellConnectionProblem(): void {
-    if (this.alertOpen) return;
-    this.alertOpen = true;
-    void this.alerts.show(CONNECTION_ALERT).then(() => {
-      this.alertOpen = false;
-    });
+  /**
+   * A screen-filling request failed with no branch of the screen's own: its screen learns that it
+   * could not be filled, and the member is told, with a way to send the same request again.
+   */
+  private loadFailed<T>(error: unknown, send: () => Promise<T>, options: RequestOptions<T>): void {
+    const again = () => void this.withLoading(send, options);
+    options.first?.failed(options, again);
+    this.tellFailure(error, again);
   }
+
+  /** Tells the member once that the server could not be reached (a screen whose code could not load). */
+  tellConnectionProblem(): void {
+    this.tellFailure(null);
+  }
+
+  /**
+   * Tells the member what went wrong, once for failures that come together: while the alert is
+   * open, later failures only join the requests its "Try again" sends again.
+   */
+  private tellFailure(error: unknown, again?: () => void): void {
+    if (this.failedMeanwhile) {
+      if (again) this.failedMeanwhile.push(again);
+      return;
+    }
+    const waiting = again ? [again] : [];
+    this.failedMeanwhile = waiting;
+    const offline = (this.options.offline ?? browserOffline)();
+    const retry = {
+      text: 'Try again',
+      handler: () => {
+        // A new failure of the resent requests deserves an alert of its own.
+        if (this.failedMeanwhile === waiting) this.failedMeanwhile = undefined;
+        for (const send of waiting) send();
+      },
+    };
+    void this.alerts
+      .show({
+        ...FAILURE_ALERTS[failureKind(error, offline)],
+        buttons: again ? [{ text: 'Okay' }, retry] : undefined,
+      })
+      .then(() => {
+        if (this.failedMeanwhile === waiting) this.failedMeanwhile = undefined;
+      });
+  }
+}
+
+function browserOffline(): boolean {
+  return globalThis.navigator?.onLine === false;
 }

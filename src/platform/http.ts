@@ -14,9 +14,10 @@ export interface HttpRequest {
 
 /**
  * A request that failed: `status` is the HTTP status outside 200–299, or `null` when no
- * answer came (network error, or the port's deadline passed). `body` is the parsed JSON
- * body when there was one, else `null`. `emptyBody` tells an answer without a body from one
- * whose body was there but could not be read (a page of HTML, say).
+ * answer came (network error, or the port's deadline passed; `timedOut` tells the deadline
+ * apart). `body` is the parsed JSON body when there was one, else `null`. `emptyBody` tells
+ * an answer without a body from one whose body was there but could not be read (a page of
+ * HTML, say).
  */
 export class HttpFailure extends Error {
   constructor(
@@ -24,6 +25,7 @@ export class HttpFailure extends Error {
     readonly body: unknown,
     message: string,
     readonly emptyBody: boolean = body === null,
+    readonly timedOut: boolean = false,
   ) {
     super(message);
     this.name = 'HttpFailure';

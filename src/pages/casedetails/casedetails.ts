@@ -53,6 +53,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
     this.answered = false;
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getCaseDetailsByCaseId({ CaseId: this.CaseId }), {
+      first: this.firstLoad,
       done: (answer) => {
         this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
         this.answered = true;
@@ -79,13 +80,13 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         <title-card back heading="Case Details" @back=${() => this.nav.pop()}></title-card>
-        ${
+        ${this.firstLoad.view(() =>
           this.CaseDetails.length === 0
             ? emptyCard(this.answered, 'No Case Details.', 'thread')
             : html`<ul class="cards thread" role="list">
               ${this.comments.rows(this.CaseDetails, (c) => html`<li class="card rich" dir="auto">${c}</li>`)}
-            </ul>`
-        }
+            </ul>`,
+        )}
         <form class="card comment" @submit=${this.onSubmit} novalidate>
           ${textField<CasedetailsPage>(this, 'MyComment', {
             placeholder: 'Enter Your Comment',

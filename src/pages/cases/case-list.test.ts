@@ -2,6 +2,8 @@
 // jsdom, not happy-dom: the notes go through the real sanitiser.
 import { describe, expect, it } from 'vitest';
 import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
+import { LOAD_FAILED_TEXT } from '../../framework/first-load';
+import { HttpFailure } from '../../platform/http';
 import { ClientCasePage } from '../client-case/client-case';
 import { ServiceProviderCasePage } from '../service-provider-case/service-provider-case';
 import { CASE_STATUSES } from './status';
@@ -85,19 +87,40 @@ describe.each(lists)('$name', ({ build, path, titles, party }) => {
   });
 
   it.each([
-    ['an empty answer', 'No Cases.', [], false],
-    ['a malformed answer', 'No Cases.', { cases: [] }, false],
-    // No answer is no news: the list is not known to be empty.
-    ['a failed request', null, new Error('offline'), true],
-  ])('after %s shows %j', async (_, expected, answer, fail) => {
+    ['an empty answer', 'No Cases.', []],
+    ['a malformed answer', 'No Cases.', { cases: [] }],
+  ])('after %s shows %j', async (_, expected, answer) => {
     const h = harness({ serviceProviderId: '7' });
     const page = await show(build(h, CLOSED));
-    respond(h, 'api/Case/GetCaseby', answer, fail);
+    respond(h, 'api/Case/GetCaseby', answer);
     await flush();
     await page.updateComplete;
     expect(h.loading.open).toBe(0);
     expect(root(page).querySelector('.empty')?.textContent ?? null).toBe(expected);
     expect(root(page).querySelector('.case')).toBeNull();
+  });
+
+  it('says "No Cases." for an empty answer; a failed load says so and loads again on "Try again"', async () => {
+    const h = harness({ serviceProviderId: '7' });
+    const page = await show(build(h, CLOSED));
+    respond(h, 'api/Case/GetCaseby', new HttpFailure(null, null, 'offline'), true);
+    await flush();
+    await page.updateComplete;
+    expect(h.loading.open).toBe(0);
+    expect(root(page).querySelector('.empty')).toBeNull();
+    const line = root(page).querySelector('load-failed')!;
+    await line.updateComplete;
+    expect(line.shadowRoot!.querySelector('[role="status"]')!.textContent).toContain(LOAD_FAILED_TEXT);
+    expect(h.alerts.shown.map((a) => a.buttons?.map((b) => b.text))).toEqual([['Okay', 'Try again']]);
+
+    line.shadowRoot!.querySelector('button')!.click();
+    await flush();
+    respond(h, 'api/Case/GetCaseby', []);
+    await flush();
+    await page.updateComplete;
+    expect(h.log.filter((l) => l.includes('GetCaseby'))).toHaveLength(2);
+    expect(root(page).querySelector('load-failed')).toBeNull();
+    expect(root(page).querySelector('.empty')!.textContent).toBe('No Cases.');
   });
 
   it('shows a hostile note harmless, and names as text', async () => {

@@ -71,6 +71,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
     this.Cases = [];
     this.answered = false;
     void this.app.requests.withLoading(() => this.cases(), {
+      first: this.firstLoad,
       done: (answer) => {
         this.Cases = [...this.Cases, ...toCaseEntries(answer)];
         this.answered = true;
@@ -88,7 +89,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
       <header-band></header-band>
       <div class="content with-footer">
         <title-card back heading=${this.CaseType} @back=${() => this.nav.pop()}></title-card>
-        ${
+        ${this.firstLoad.view(() =>
           this.Cases.length === 0
             ? emptyCard(this.answered, 'No Cases.')
             : html`<ul class="cards" role="list">
@@ -102,8 +103,8 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
                   </article>
                 </li>`,
               )}
-            </ul>`
-        }
+            </ul>`,
+        )}
       </div>
       ${MEMBER_AREA.footer(this.app, this.nav)}
     `;

@@ -148,8 +148,10 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
   /** The two tiles, left to right. */
   protected abstract readonly tiles: readonly [OverviewTile, OverviewTile];
 
+  /** Counts that did not come leave their line above the tiles, which open their lists without them. */
   override firstLoaded(): void {
     void this.app.requests.withLoading(() => this.kind.totals(this.app), {
+      first: this.firstLoad,
       done: (totals) => {
         this.TotalInprogress = shownText(totals?.inprogressCaseCnt);
         // The "Closed" tile always shows opneCaseCnt, on both screens.
@@ -182,6 +184,7 @@ export abstract class CaseOverview<K extends 'MycasesPage' | 'AssignedcasesPage'
       </div>
       <div class="content with-footer">
         ${heading ? html`<h2>${heading}</h2>` : nothing}
+        ${this.firstLoad.view(() => nothing)}
         <div class="tiles">
           ${this.tiles.map(
             (t) => html`<button type="button" class="tile" @click=${t.open}>

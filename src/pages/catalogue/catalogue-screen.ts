@@ -30,6 +30,7 @@ export abstract class CatalogueScreen<K extends 'ServicesPage' | 'ServicesHomePa
     const { requests, api, global } = this.app;
     this.services = [];
     void requests.withLoading(() => api.getServices(), {
+      first: this.firstLoad,
       done: (answer: Service[] | null) => {
         this.services = [...this.services, ...toServiceTiles(answer, global.apiUrl)];
       },
@@ -43,7 +44,7 @@ export abstract class CatalogueScreen<K extends 'ServicesPage' | 'ServicesHomePa
   override render() {
     return titledFrame(
       'Services',
-      serviceGrid(this.services, (s) => this.redirectToDetail(s)),
+      this.firstLoad.view(() => serviceGrid(this.services, (s) => this.redirectToDetail(s))),
       this.area.footer(this.app, this.nav),
     );
   }

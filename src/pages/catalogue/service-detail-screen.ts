@@ -70,6 +70,7 @@ export abstract class ServiceDetailScreen<
   override firstLoaded(): void {
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getServiceDetail({ serviceId: this.serviceId }), {
+      first: this.firstLoad,
       done: (detail) => {
         this.description = text(detail?.description);
         this.serviceName = text(detail?.serviceName);
@@ -104,17 +105,19 @@ export abstract class ServiceDetailScreen<
         <button type="button" class="btn block light back" @click=${() => this.nav.pop()}>
           <img src="assets/images/icon-back.png" alt="" /> Back to services
         </button>
-        <article class="card">
-          ${
-            picture
-              ? html`<img class="picture" src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />`
-              : html`<div class="picture" aria-hidden="true"></div>`
-          }
-          <div class="body">
-            <h2>${this.serviceName}</h2>
-            <div class="description rich">${formatted(this.description)}</div>
-          </div>
-        </article>
+        ${this.firstLoad.view(
+          () => html`<article class="card">
+            ${
+              picture
+                ? html`<img class="picture" src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />`
+                : html`<div class="picture" aria-hidden="true"></div>`
+            }
+            <div class="body">
+              <h2>${this.serviceName}</h2>
+              <div class="description rich">${formatted(this.description)}</div>
+            </div>
+          </article>`,
+        )}
         ${
           this.area.registration
             ? html`<div class="actions">

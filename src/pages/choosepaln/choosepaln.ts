@@ -65,6 +65,7 @@ export class ChoosepalnPage extends AppScreen<'ChoosepalnPage'> {
     this.plans = [];
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getPlans(), {
+      first: this.firstLoad,
       done: (answer: Plan[] | null) => {
         this.plans = [...this.plans, ...toPlanEntries(answer, this.params.currentPackageData)];
       },
@@ -80,16 +81,18 @@ export class ChoosepalnPage extends AppScreen<'ChoosepalnPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         ${planHeading}
-        <ul role="list">
-          ${this.plans.map(
-            (p) => html`<li>
-              <button type="button" class="plan card" @click=${() => this.singleplan(p)}>
-                <span class="title">${p.title}</span>
-                <span class="price">${p.price} / ${p.planPeriod} days</span>
-              </button>
-            </li>`,
-          )}
-        </ul>
+        ${this.firstLoad.view(
+          () => html`<ul role="list">
+            ${this.plans.map(
+              (p) => html`<li>
+                <button type="button" class="plan card" @click=${() => this.singleplan(p)}>
+                  <span class="title">${p.title}</span>
+                  <span class="price">${p.price} / ${p.planPeriod} days</span>
+                </button>
+              </li>`,
+            )}
+          </ul>`,
+        )}
       </div>
       ${MEMBER_AREA.footer(this.app, this.nav)}
     `;

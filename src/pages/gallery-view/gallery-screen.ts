@@ -2,6 +2,7 @@ import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppScreen } from '../../app/app-screen';
 import { PullToRefresh } from '../../framework/feel/pull-refresh';
+import { FirstLoad } from '../../framework/first-load';
 import { frame } from '../../theme/frame';
 import type { ScreenArea } from '../area/area';
 import { AVTAR, showInstead } from '../pictures';
@@ -89,6 +90,10 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
   @state() videoUrl = '';
   readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchGallery());
 
+  // Each list stands for itself: pictures that did not come leave the videos in view.
+  private readonly picturesLoad = new FirstLoad(this);
+  private readonly videosLoad = new FirstLoad(this);
+
   override firstLoaded(): void {
     void this.fetchGallery();
   }
@@ -100,6 +105,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
     this.Gallerylist = [];
     // A failed picture list is told as any failure is; the videos are still worth asking for.
     await requests.withLoading(() => api.getGallery(), {
+      first: this.picturesLoad,
       done: (answer) => {
         this.GalleryImagelist = [...this.GalleryImagelist, ...toGalleryImages(answer, global.apiUrl)];
       },
@@ -109,6 +115,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
     await this.updateComplete;
     await new Promise((resolve) => setTimeout(resolve, 0));
     await requests.withLoading(() => api.getLink(), {
+      first: this.videosLoad,
       done: (answer) => {
         this.Gallerylist = [
           ...this.Gallerylist,
@@ -172,6 +179,17 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
     return html`
       <section class="gallery" aria-labelledby="videos">
         <h2 id="videos">Videos</h2>
+        ${this.videosLoad.view(() => this.videos())}
+      </section>
+      <section class="gallery" aria-labelledby="images">
+        <h2 id="images">Images</h2>
+        ${this.picturesLoad.view(() => this.pictures())}
+      </section>
+    `;
+  }
+
+  private videos() {
+    return html`
         ${
           this.showVideo && this.videoUrl
             ? html`<iframe
@@ -196,9 +214,11 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
             </li>`,
           )}
         </ul>
-      </section>
-      <section class="gallery" aria-labelledby="images">
-        <h2 id="images">Images</h2>
+    `;
+  }
+
+  private pictures() {
+    return html`
         ${
           this.showImage
             ? html`<img class="large" src=${this.Imagepath} alt="" @error=${onPictureError} />`
@@ -213,7 +233,6 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
             </li>`,
           )}
         </ul>
-      </section>
     `;
   }
 }

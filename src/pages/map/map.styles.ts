@@ -19,6 +19,15 @@ export const cardStyles = css`
     z-index: 0;
     isolation: isolate;
   }
+  /* Providers that did not come: the map stays usable, with the line floating low over it, clear
+     of the zoom buttons (no provider card can open without markers). */
+  load-failed {
+    position: absolute;
+    z-index: 1;
+    bottom: 16px;
+    left: 12px;
+    right: 12px;
+  }
   .provider {
     position: absolute;
     z-index: 1;

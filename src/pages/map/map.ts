@@ -69,6 +69,7 @@ export class MapPage extends AppScreen<'MapPage'> {
   addMarkers(): void {
     const { requests, api, global } = this.app;
     void requests.withLoading(() => api.getServiceProviders(), {
+      first: this.firstLoad,
       done: async (answer) => {
         const view = await this.map;
         if (!view || !Array.isArray(answer)) return;
@@ -111,6 +112,7 @@ export class MapPage extends AppScreen<'MapPage'> {
       <h1 class="sr-only">Service providers map</h1>
       <div class="map-area">
         <div class="map" role="region" aria-label="Map of service providers"></div>
+        ${this.firstLoad.view(() => nothing)}
         ${this.card()}
       </div>
       ${MEMBER_AREA.footer(this.app, this.nav, 'map')}

@@ -135,9 +135,11 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
   /** The language switch: it can be flipped, and changes nothing else. */
   @state() english = true;
 
+  /** Answers that did not come leave their line above the entries, which work without them. */
   override firstLoaded(): void {
     const { requests, api, identity, global } = this.app;
     void requests.withLoading(() => api.getClientProfile({ userId: identity.get('userId') }), {
+      first: this.firstLoad,
       done: (profile) => {
         const image = profile?.image;
         this.ClientImage = image ? global.apiUrl + image : '';
@@ -145,6 +147,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
       },
     });
     void requests.withLoading(() => api.getSubscribePackageStatusbyClientId(), {
+      first: this.firstLoad,
       done: (status) => {
         this.IsserviceProvider = isTrue(status?.isServiceProvider);
         this.IsSubscribeClient = isTrue(status?.isSubscribeClient);
@@ -157,6 +160,7 @@ export class ProcessPage extends AppScreen<'ProcessPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         <h1 class="sr-only">Dashboard</h1>
+        ${this.firstLoad.view(() => nothing)}
         <div class="dash">
           <div>
             <button type="button" class="entry left" aria-label="Profile" @click=${this.OpenProfile}>

@@ -105,6 +105,8 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   loadProfile(): Promise<void> {
     const { requests, api, identity, global } = this.app;
     return requests.withLoading(() => api.getClientProfile({ userId: identity.get('userId') }), {
+      // An empty form saved would blank the profile: without its answer the form is not shown.
+      first: this.firstLoad,
       done: (answer) => {
         const p: ClientProfile = answer ?? {};
         identity.set('serviceProviderId', p.clientServiceId);
@@ -269,11 +271,13 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
           <h1>${this.Name}</h1>
           ${this.packageCard()}
         </section>
-        <form class="card" @submit=${this.onSubmit} novalidate>
-          ${this.profileRows()
-            .slice(0, this.formGroups)
-            .map((group) => group())}
-        </form>
+        ${this.firstLoad.view(
+          () => html`<form class="card" @submit=${this.onSubmit} novalidate>
+            ${this.profileRows()
+              .slice(0, this.formGroups)
+              .map((group) => group())}
+          </form>`,
+        )}
       </div>
       ${MEMBER_AREA.footer(this.app, this.nav, 'profile')}
     `;

@@ -150,7 +150,9 @@ export abstract class ProviderServicesScreen extends AppScreen<'SubscriptionPage
 
   override firstLoaded(): void {
     const { requests, api, global } = this.app;
+    // Without the plan a payment would name no plan and no price: the line stands in for it all.
     void requests.withLoading(() => api.getServiceProviderPlan(), {
+      first: this.firstLoad,
       done: (plan: ServiceProviderPlan | null) => {
         const price = plan?.price ?? 0;
         if (this.rules.chargesPlan) {
@@ -167,6 +169,7 @@ export abstract class ProviderServicesScreen extends AppScreen<'SubscriptionPage
     });
     this.services = [];
     void requests.withLoading(() => api.getClientServices(), {
+      first: this.firstLoad,
       done: (answer: ClientService[] | null) => {
         const choices = (Array.isArray(answer) ? answer : []).map((s) => ({
           id: s.serviceId,
@@ -234,22 +237,24 @@ export abstract class ProviderServicesScreen extends AppScreen<'SubscriptionPage
       <div class="content with-footer">
         <title-card heading="Subscription"></title-card>
         <h2>Service Provider Subscription</h2>
-        <h2 class="amount">AED ${this.Amount}/${this.PlanPeriod} Days</h2>
-        <p class="note">
-          You can Select upto 4 services for AED ${linePrice}/${this.PlanPeriod} Days, Additional services will be charged extra
-        </p>
-        <ul role="list">
-          ${this.services.map(
-            (s) => html`<li>
-              <button type="button" class="tile" aria-pressed=${s.active ? 'true' : 'false'} @click=${() => this.toggleActive(s)}>
-                <img src=${s.image} alt="" loading="lazy" @error=${showInstead(NO_IMAGE)} />
-                <span class="name">${s.name}</span>
-                ${s.active ? html`<span class="cover"><img src="assets/images/icon-active.png" alt="" /></span>` : nothing}
-              </button>
-            </li>`,
-          )}
-        </ul>
-        ${this.payShown ? html`<button type="button" class="btn block" @click=${this.payment}>Pay</button>` : nothing}
+        ${this.firstLoad.view(
+          () => html`<h2 class="amount">AED ${this.Amount}/${this.PlanPeriod} Days</h2>
+            <p class="note">
+              You can Select upto 4 services for AED ${linePrice}/${this.PlanPeriod} Days, Additional services will be charged extra
+            </p>
+            <ul role="list">
+              ${this.services.map(
+                (s) => html`<li>
+                  <button type="button" class="tile" aria-pressed=${s.active ? 'true' : 'false'} @click=${() => this.toggleActive(s)}>
+                    <img src=${s.image} alt="" loading="lazy" @error=${showInstead(NO_IMAGE)} />
+                    <span class="name">${s.name}</span>
+                    ${s.active ? html`<span class="cover"><img src="assets/images/icon-active.png" alt="" /></span>` : nothing}
+                  </button>
+                </li>`,
+              )}
+            </ul>
+            ${this.payShown ? html`<button type="button" class="btn block" @click=${this.payment}>Pay</button>` : nothing}`,
+        )}
       </div>
       ${MEMBER_AREA.footer(this.app, this.nav)}
     `;

@@ -45,6 +45,7 @@ export class SingleplanPage extends AppScreen<'SingleplanPage'> {
   override firstLoaded(): void {
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getPlanDetail({ planId: this.params.plan.id }), {
+      first: this.firstLoad,
       done: (detail) => {
         this.Name = detail?.title ?? '';
         this.Detail = detail?.description ?? '';
@@ -77,10 +78,12 @@ export class SingleplanPage extends AppScreen<'SingleplanPage'> {
       <header-band></header-band>
       <div class="content with-footer">
         ${planHeading}
-        <div class="card">
-          <h2>${this.Name}</h2>
-          <div class="rich">${formatted(this.Detail)}</div>
-        </div>
+        ${this.firstLoad.view(
+          () => html`<div class="card">
+            <h2>${this.Name}</h2>
+            <div class="rich">${formatted(this.Detail)}</div>
+          </div>`,
+        )}
         <div class="actions">
           <button type="button" class="btn block" @click=${this.payment}>Pay</button>
           <button type="button" class="link back" @click=${this.back}>Back</button>

@@ -110,6 +110,7 @@ describe('FetchHttp answers', () => {
     const failure = await failureOf(quick.send({ method: 'GET', url: `${base}/never` }));
     expect(failure.status).toBeNull();
     expect(failure.body).toBeNull();
+    expect(failure.timedOut).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect(Date.now() - started).toBeLessThan(5_000);
   });
@@ -121,6 +122,7 @@ describe('FetchHttp answers', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const failure = await failureOf(http.send({ method: 'GET', url: `http://127.0.0.1:${port}/x` }));
     expect(failure.status).toBeNull();
+    expect(failure.timedOut).toBe(false);
   });
 });
 

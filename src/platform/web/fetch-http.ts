@@ -35,7 +35,8 @@ export class FetchHttp implements Http {
         text = await response.text();
       } catch {
         // Network error, abort by the deadline, or a body cut off half-way: no usable answer.
-        throw new HttpFailure(null, null, `No answer for ${request.method} ${request.url}`);
+        const timedOut = controller.signal.aborted;
+        throw new HttpFailure(null, null, `No answer for ${request.method} ${request.url}`, true, timedOut);
       }
       return decodeAnswer(status, text);
     } finally {
