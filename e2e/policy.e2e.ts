@@ -7,7 +7,9 @@ import { DEMO, openApp, passSplash, screen, settled, signIn, watchPolicy } from 
 
 /** A screen to open, with its parameters from the ids at hand; typed, so a screen's changed parameters show here. */
 type Step = {
-  [K in ScreenName]: ScreenParams[K] extends NoParams ? [K] : [K, (ids: Ids) => ScreenParams[K]];
+  [K in ScreenName]: NoParams extends ScreenParams[K]
+    ? [K] | [K, (ids: Ids) => ScreenParams[K]]
+    : [K, (ids: Ids) => ScreenParams[K]];
 }[ScreenName];
 type Walk = Step[];
 

@@ -8,7 +8,7 @@ import type { PlatformServices } from '../platform';
 import type { ApiServiceProvider } from '../providers/api-service/api-service';
 import type { CurrentPackage, NumberOrText } from '../providers/api-service/types';
 import type { GlobalProvider } from '../providers/global/global';
-import type { StoredIdentity } from '../providers/global/identity';
+import type { RememberedSignIn, StoredIdentity } from '../providers/global/identity';
 import type { PaymentBridgeProvider } from '../providers/payment-bridge/payment-bridge';
 
 /** A service of a catalogue, as the tiles show it and the detail screens receive it. */
@@ -40,7 +40,8 @@ export type NoParams = Record<string, never>;
 
 /** The navigation parameters of every screen, by class name. */
 export interface ScreenParams {
-  HomePage: NoParams;
+  /** Read from the stores before the screen is built (see `HomePage.prepare`); no move passes it. */
+  HomePage: { remembered?: RememberedSignIn };
   RegisterPage: NoParams;
   ForgetpasswordPage: NoParams;
   ChangePasswordPage: NoParams;

@@ -119,6 +119,32 @@ describe('NavStack', () => {
     expect(nav.names).toEqual(['A', 'A']);
   });
 
+  it('waits for what a screen reads before it is built, and builds it with the parameters that gives', async () => {
+    let release!: (stored: string) => void;
+    const stored = new Promise<string>((resolve) => {
+      release = resolve;
+    });
+    const seen: unknown[] = [];
+    class Prepared extends TestScreen {
+      static async prepare(given: typeof services, params: Record<string, unknown>) {
+        seen.push(given, params);
+        return { ...params, stored: await stored };
+      }
+    }
+    customElements.define('nav-prepared', Prepared);
+    const nav = makeNav([entry('P', module(Prepared as unknown as ScreenClass))]);
+    await nav.setRoot('A');
+    const move = nav.push('P', { asked: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    // Until the read is done there is no new screen, not even a blank one.
+    expect(shown().map((s) => s.label)).toEqual(['A']);
+    expect(seen).toEqual([services, { asked: 1 }]);
+    release('from the store');
+    await move;
+    expect(top(nav).label).toBe('PREPARED');
+    expect(top(nav).context.params).toEqual({ asked: 1, stored: 'from the store' });
+  });
+
   it('a move leaves no text selection behind in the screen it covers', async () => {
     const nav = makeNav();
     await nav.setRoot('A');

@@ -194,9 +194,11 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     const waiting = this.registry.isReady(name) ? undefined : this.feel.waitingForCode?.(this.container);
     try {
       const ScreenClass = await this.registry.resolve(name);
+      const given = (params ?? {}) as never;
+      const ready = ScreenClass.prepare ? await ScreenClass.prepare(this.services as never, given) : given;
       return new ScreenClass({
         services: this.services as never,
-        params: (params ?? {}) as never,
+        params: ready as never,
         nav: this as unknown as NavController,
       });
     } finally {

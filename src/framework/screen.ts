@@ -8,7 +8,15 @@ export interface ScreenContext<S = unknown, P = unknown> {
   nav: NavController;
 }
 
-export type ScreenClass = new (context: ScreenContext<never, never>) => Screen;
+export interface ScreenClass {
+  new (context: ScreenContext<never, never>): Screen;
+  /**
+   * Reads what the screen's first frame must already show but only an asynchronous store can
+   * give (a remembered password). The stack waits for it before building the screen and builds
+   * it with the parameters it returns, so no frame of the move shows the fields empty.
+   */
+  prepare?(services: never, params: never): Promise<unknown>;
+}
 
 /** How each screen's `landed` is resolved; only the stack (or a test standing in for it) does. */
 const landings = new WeakMap<Element, () => void>();

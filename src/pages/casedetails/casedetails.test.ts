@@ -34,10 +34,11 @@ const addButton = (page: CasedetailsPage) =>
 const steps = (h: Harness) => h.log.filter((l) => !l.includes('GetSubscribePackageStatus'));
 
 describe('CasedetailsPage', () => {
-  it('shows "No Case Details." above the comment card until the thread arrives, then its cards in order', async () => {
+  it('says nothing above the comment card until the thread arrives, then shows its cards in order', async () => {
     const { h, page } = await opened();
     expect(steps(h)).toEqual(['create Please wait...', 'present', `GET ${THREAD}?caseId=2001`]);
-    expect(root(page).querySelector('.thread')!.textContent).toBe('No Case Details.');
+    // A thread on its way is not an empty thread.
+    expect(root(page).querySelector('.thread')).toBeNull();
     expect(field(page).placeholder).toBe('Enter Your Comment');
     respond(h, THREAD, [
       { comments: 'First' },
@@ -49,6 +50,17 @@ describe('CasedetailsPage', () => {
     expect(root(page).querySelector('.thread em')!.textContent).toBe('one');
     // The comment card always follows the thread.
     expect(root(page).querySelector('.thread + form input')).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', 'No Case Details.', [], false],
+    ['a failed request', null, new Error('offline'), true],
+  ])('after %s shows %j above the comment card', async (_, expected, answer, fail) => {
+    const { h, page } = await opened();
+    respond(h, THREAD, answer, fail);
+    await settle(page);
+    expect(root(page).querySelector('.thread')?.textContent ?? null).toBe(expected);
+    expect(root(page).querySelector('form input')).not.toBeNull();
   });
 
   it('adds a comment as typed, clears the field once answered, then reloads the thread behind a second indicator', async () => {
@@ -83,8 +95,9 @@ describe('CasedetailsPage', () => {
     ]);
     expect(field(page).value).toBe('');
     expect(page.MyComment).toBe('');
-    // The thread is emptied while it loads again; the new comment shows only as the backend places it.
-    expect(root(page).querySelector('.thread')!.textContent).toBe('No Case Details.');
+    // The thread is emptied while it loads again, without claiming to be empty; the new comment
+    // shows only as the backend places it.
+    expect(root(page).querySelector('.thread')).toBeNull();
     respond(h, THREAD, [{ comments: 'First' }, { comments: '<b>Thanks</b>' }]);
     await settle(page);
     expect(cards(page)).toEqual(['First', 'Thanks']);

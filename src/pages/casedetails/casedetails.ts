@@ -9,7 +9,7 @@ import { formatted } from '../../framework/markup';
 import { buttons, forms, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
 import { MEMBER_AREA } from '../area/member-area';
-import { caseCards } from '../cases/cards';
+import { caseCards, emptyCard } from '../cases/cards';
 import { type CommentEntry, toCommentEntries } from '../cases/entries';
 import { textField } from '../form-fields';
 
@@ -37,6 +37,8 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
   /** The comment field; kept until the backend has answered the comment. */
   @state() MyComment = '';
   @state() CaseDetails: CommentEntry[] = [];
+  /** Whether `CaseDetails` holds the answer yet; only then may an empty thread say so. */
+  @state() private answered = false;
 
   // Each comment is cleaned once, a few cards per task, so a long thread never freezes the screen.
   private readonly comments = new Unfold(this, (entry: CommentEntry) => formatted(entry.comments));
@@ -48,11 +50,13 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
 
   fetchCaseDetails(): void {
     this.CaseDetails = [];
+    this.answered = false;
     const { requests, api } = this.app;
     void requests.withLoading(() => api.getCaseDetailsByCaseId({ CaseId: this.CaseId }), {
       first: this.firstLoad,
       done: (answer) => {
         this.CaseDetails = [...this.CaseDetails, ...toCommentEntries(answer)];
+        this.answered = true;
       },
     });
   }
@@ -78,7 +82,7 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
         <title-card back heading="Case Details" @back=${() => this.nav.pop()}></title-card>
         ${this.firstLoad.view(() =>
           this.CaseDetails.length === 0
-            ? html`<p class="card empty thread">No Case Details.</p>`
+            ? emptyCard(this.answered, 'No Case Details.', 'thread')
             : html`<ul class="cards thread" role="list">
               ${this.comments.rows(this.CaseDetails, (c) => html`<li class="card rich" dir="auto">${c}</li>`)}
             </ul>`,

@@ -1,4 +1,4 @@
-import { css } from 'lit';
+import { css, html, nothing } from 'lit';
 
 /** The cards of the case lists and of a thread, one below the other. */
 export const caseCards = css`
@@ -20,3 +20,11 @@ export const caseCards = css`
     font-weight: 600;
   }
 `;
+
+/**
+ * The card that says a list has nothing, shown only once the list's answer has been taken in.
+ * Until then the area stays empty: a list still on its way must never read as an empty one.
+ */
+export function emptyCard(answered: boolean, text: string, extraClass = '') {
+  return answered ? html`<p class="card empty ${extraClass}">${text}</p>` : nothing;
+}

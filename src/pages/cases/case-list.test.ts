@@ -65,11 +65,12 @@ describe.each(lists)('$name', ({ build, path, titles, party }) => {
     );
   });
 
-  it('stands "No Cases." behind the indicator, then shows a card per case in the answer order', async () => {
+  it('says nothing while the list is on its way, then shows a card per case in the answer order', async () => {
     const h = harness({ serviceProviderId: '7' });
     const page = await show(build(h, IN_PROGRESS));
     expect(h.loading.open).toBe(1);
-    expect(root(page).querySelector('.empty')!.textContent).toBe('No Cases.');
+    // A client with three cases must not see "No Cases." while they come.
+    expect(root(page).querySelector('.empty, .case')).toBeNull();
     await answered(page, h, [CASE, { ...CASE, caseId: 'b/2?x', note: 'Second' }]);
     const cards = [...root(page).querySelectorAll('.case')];
     expect(cards.map((c) => c.querySelector('.rich')!.textContent)).toEqual([
@@ -83,6 +84,20 @@ describe.each(lists)('$name', ({ build, path, titles, party }) => {
     cards[1]!.querySelector('button')!.click();
     root(page).querySelector('title-card')!.dispatchEvent(new Event('back'));
     expect(h.nav.moves).toEqual([['push', 'CasedetailsPage', { CaseId: 'b/2?x' }], ['pop']]);
+  });
+
+  it.each([
+    ['an empty answer', 'No Cases.', []],
+    ['a malformed answer', 'No Cases.', { cases: [] }],
+  ])('after %s shows %j', async (_, expected, answer) => {
+    const h = harness({ serviceProviderId: '7' });
+    const page = await show(build(h, CLOSED));
+    respond(h, 'api/Case/GetCaseby', answer);
+    await flush();
+    await page.updateComplete;
+    expect(h.loading.open).toBe(0);
+    expect(root(page).querySelector('.empty')?.textContent ?? null).toBe(expected);
+    expect(root(page).querySelector('.case')).toBeNull();
   });
 
   it('says "No Cases." for an empty answer; a failed load says so and loads again on "Try again"', async () => {

@@ -10,7 +10,7 @@ import type { CaseSummary } from '../../providers/api-service/types';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
 import { MEMBER_AREA } from '../area/member-area';
-import { caseCards } from './cards';
+import { caseCards, emptyCard } from './cards';
 import { type CaseEntry, toCaseEntries } from './entries';
 import { type CaseSide, caseListTitle } from './status';
 
@@ -47,6 +47,8 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
   /** The status of the list, as the overview handed it on. */
   readonly CaseStatusId = this.params.CaseStatusId;
   @state() Cases: CaseEntry[] = [];
+  /** Whether `Cases` holds the answer yet; only then may an empty list say so. */
+  @state() private answered = false;
 
   protected abstract readonly kind: CaseListKind;
   /** The screen's list request, built when the list is loaded. */
@@ -67,10 +69,12 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
 
   fetchCases(): void {
     this.Cases = [];
+    this.answered = false;
     void this.app.requests.withLoading(() => this.cases(), {
       first: this.firstLoad,
       done: (answer) => {
         this.Cases = [...this.Cases, ...toCaseEntries(answer)];
+        this.answered = true;
       },
     });
   }
@@ -87,7 +91,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
         <title-card back heading=${this.CaseType} @back=${() => this.nav.pop()}></title-card>
         ${this.firstLoad.view(() =>
           this.Cases.length === 0
-            ? html`<p class="card empty">No Cases.</p>`
+            ? emptyCard(this.answered, 'No Cases.')
             : html`<ul class="cards" role="list">
               ${this.cards.rows(
                 this.Cases,

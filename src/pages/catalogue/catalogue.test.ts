@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
+import { NO_IMAGE } from '../pictures';
 import { ServiceDetailPage } from '../service-detail/service-detail';
 import { ServiceDetailHomePage } from '../service-detail-home/service-detail-home';
 import { ServicesPage } from '../services/services';
@@ -71,13 +72,14 @@ describe.each([
 });
 
 describe('ServiceDetailPage', () => {
-  it('shows the placeholder picture and an empty title until the detail arrives, then the cleaned description', async () => {
+  const picture = (page: ServiceDetailPage) => page.renderRoot.querySelector('.card > .picture')!;
+
+  it('shows the tile picture and an empty title until the detail arrives, then the detail and its picture', async () => {
     const h = harness();
-    const page = await show(new ServiceDetailPage(h.context({ service: { id: 3, name: 'x', image: 'y' } })));
+    const tile = { id: 3, name: 'x', image: 'http://api.test/Images/tile.jpg' };
+    const page = await show(new ServiceDetailPage(h.context({ service: tile })));
     expect(h.platform.http.requests[0]!.url).toBe('http://api.test/api/Service/3');
-    expect(page.renderRoot.querySelector('.card > img')!.getAttribute('src')).toBe(
-      'assets/images/no-image.png',
-    );
+    expect(picture(page).getAttribute('src')).toBe(tile.image);
     expect(page.renderRoot.querySelector('h2')!.textContent).toBe('');
     h.platform.http.pending.resolve({
       serviceName: 'Legal Advice',
@@ -86,12 +88,28 @@ describe('ServiceDetailPage', () => {
     });
     await flush();
     await page.updateComplete;
-    expect(page.renderRoot.querySelector('.card > img')!.getAttribute('src')).toBe(
-      'http://api.test/Images/l.jpg',
-    );
+    expect(picture(page).getAttribute('src')).toBe('http://api.test/Images/l.jpg');
     expect(page.renderRoot.querySelector('h2')!.textContent).toBe('Legal Advice');
     page.renderRoot.querySelector<HTMLButtonElement>('.back')!.click();
     expect(h.nav.moves).toEqual([['pop']]);
+  });
+
+  it.each([
+    // Before the detail: a plain tinted area when the tile has no picture, never the glyph.
+    ['a tile without a picture, before the detail', null, '', undefined],
+    ['a detail without a picture', NO_IMAGE, '', { imagePath: '' }],
+    ['a detail whose picture fails', NO_IMAGE, '', { imagePath: 'Images/gone.jpg' }],
+    ['a tile picture that fails', NO_IMAGE, 'http://api.test/Images/gone.jpg', undefined],
+  ])('shows for %s: %j', async (_, expected, image, detail) => {
+    const h = harness();
+    const page = await show(new ServiceDetailPage(h.context({ service: { id: 3, name: 'x', image } })));
+    if (detail) {
+      h.platform.http.pending.resolve(detail);
+      await flush();
+      await page.updateComplete;
+    }
+    picture(page).dispatchEvent(new Event('error'));
+    expect(picture(page).getAttribute('src')).toBe(expected);
   });
 });
 

@@ -33,7 +33,7 @@ export abstract class ServiceDetailScreen<
         padding: 0;
         overflow: hidden;
       }
-      .card > img {
+      .card > .picture {
         display: block;
         width: 100%;
         aspect-ratio: 3 / 2;
@@ -64,6 +64,8 @@ export abstract class ServiceDetailScreen<
   @state() serviceName = '';
   @state() description = '';
   @state() imagePath = '';
+  /** Whether the detail has come; until then the picture is a stand-in, never the "no picture" glyph. */
+  @state() private answered = false;
 
   override firstLoaded(): void {
     const { requests, api } = this.app;
@@ -73,6 +75,7 @@ export abstract class ServiceDetailScreen<
         this.description = text(detail?.description);
         this.serviceName = text(detail?.serviceName);
         this.imagePath = text(detail?.imagePath);
+        this.answered = true;
       },
     });
   }
@@ -82,9 +85,19 @@ export abstract class ServiceDetailScreen<
     if (this.area.registration) void this.nav.push(this.area.registration);
   }
 
+  /**
+   * The picture's address. Before the detail comes it is the tile's own picture, which the
+   * catalogue has just shown, or none (a plain tinted area); after it, the detail's picture, and
+   * the app's "no picture" glyph only when there is none or it fails to load.
+   */
+  private picture(): string {
+    if (!this.answered) return this.params.service?.image ?? '';
+    // The bare base address is no picture.
+    return this.imagePath ? this.app.global.apiUrl + this.imagePath : NO_IMAGE;
+  }
+
   override render() {
-    // Until the detail arrives the path is empty, and the bare base address is no picture.
-    const picture = this.imagePath ? this.app.global.apiUrl + this.imagePath : NO_IMAGE;
+    const picture = this.picture();
     return html`
       <header-band></header-band>
       <div class="content">
@@ -94,7 +107,11 @@ export abstract class ServiceDetailScreen<
         </button>
         ${this.firstLoad.view(
           () => html`<article class="card">
-            <img src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />
+            ${
+              picture
+                ? html`<img class="picture" src=${picture} alt="" @error=${showInstead(NO_IMAGE)} />`
+                : html`<div class="picture" aria-hidden="true"></div>`
+            }
             <div class="body">
               <h2>${this.serviceName}</h2>
               <div class="description rich">${formatted(this.description)}</div>

@@ -4,12 +4,22 @@ import { flush, harness, show } from '../../../test/support/harness';
 import { HttpFailure } from '../../platform/http';
 import { HomePage, REQUIRED_ALERT, WRONG_CREDENTIALS_ALERT } from './home';
 
-async function home(stored: Record<string, string> = {}, password?: string) {
+/** Builds the screen as the navigation stack does: what it reads from the stores first. */
+async function build(stored: Record<string, string> = {}, password?: string) {
   const h = harness(stored);
   if (password !== undefined) await h.platform.credentialStore.set('spassword', password);
-  const page = await show(new HomePage(h.context({})));
-  return { h, page };
+  return { h, page: new HomePage(h.context(await HomePage.prepare(h.services, {}))) };
 }
+
+async function home(stored: Record<string, string> = {}, password?: string) {
+  const { h, page } = await build(stored, password);
+  return { h, page: await show(page) };
+}
+
+const fields = (page: HomePage) =>
+  [...page.renderRoot.querySelectorAll<HTMLInputElement>('input')].map((i) =>
+    i.type === 'checkbox' ? i.checked : i.value,
+  );
 
 async function login(page: HomePage, email: string, password: string, rememberMe = true) {
   page.email = email;
@@ -20,11 +30,30 @@ async function login(page: HomePage, email: string, password: string, rememberMe
 }
 
 describe('HomePage', () => {
-  it('pre-fills the remembered name and password, and ticks "Remember me" on every new instance', async () => {
-    const { page } = await home({ semail: 'ana@example.com' }, 's3cret');
-    expect([page.email, page.password, page.rememberMe]).toEqual(['ana@example.com', 's3cret', true]);
-    const fresh = await home();
-    expect([fresh.page.email, fresh.page.password]).toEqual(['', '']);
+  it.each([
+    [
+      'the remembered name and password',
+      { semail: 'ana@example.com' },
+      's3cret',
+      ['ana@example.com', 's3cret'],
+    ],
+    ['empty fields when nothing is remembered', {}, undefined, ['', '']],
+    ['empty fields when "Remember me" was cleared', { semail: '' }, '', ['', '']],
+  ])('shows %s, and a ticked "Remember me", from its first render', async (_, stored, password, expected) => {
+    const { page } = await build(stored, password);
+    document.body.append(page);
+    await page.updateComplete;
+    // The first frame of the move in: the screen's loading work has not run yet.
+    expect(fields(page)).toEqual([...expected, true]);
+  });
+
+  it('reads a password whose write is still under way once it is written', async () => {
+    const h = harness();
+    void h.services.identity.remember('ana@example.com', 'new');
+    expect((await HomePage.prepare(h.services, {})).remembered).toEqual({
+      name: 'ana@example.com',
+      password: 'new',
+    });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
-import { AppScreen } from '../../app/app-screen';
+import { AppScreen, type AppServices, type ScreenParams } from '../../app/app-screen';
 import { buttons, forms, frame } from '../../theme/frame';
 import { VISITOR_AREA } from '../area/visitor-area';
 import { checkField, textField, USER_ICON } from '../form-fields';
@@ -45,22 +45,22 @@ export class HomePage extends AppScreen<'HomePage'> {
     `,
   ];
 
+  /**
+   * The remembered name and password are read before the screen is built, so they stand in
+   * their fields from the first frame of the move (the password's store answers asynchronously).
+   */
+  static async prepare(
+    { identity }: AppServices,
+    params: ScreenParams['HomePage'],
+  ): Promise<ScreenParams['HomePage']> {
+    return { ...params, remembered: params.remembered ?? (await identity.rememberedSignIn()) };
+  }
+
   /** The sign-in name: an e-mail address or a mobile number, exactly as typed. */
-  @state() email = '';
-  @state() password = '';
+  @state() email = this.params.remembered?.name ?? '';
+  @state() password = this.params.remembered?.password ?? '';
   /** Ticked on every new instance, whatever it was at the last sign-in. */
   @state() rememberMe = true;
-
-  override firstLoaded(): void {
-    const { identity } = this.app;
-    // The screen's loading work runs once it has finished moving in; a name typed (or filled in
-    // by the browser) while it moved is kept, like the password below.
-    if (this.email === '') this.email = identity.get('semail') ?? '';
-    void identity.rememberedPassword().then((password) => {
-      // The credential store answers asynchronously; never overwrite what the member typed meanwhile.
-      if (this.password === '') this.password = password ?? '';
-    });
-  }
 
   override render() {
     return html`

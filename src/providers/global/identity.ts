@@ -19,6 +19,12 @@ export function asStoredText(value: unknown): string {
   return String(value);
 }
 
+/** The remembered sign-in name and password, as the login screen comes up with them. */
+export interface RememberedSignIn {
+  name: string;
+  password: string;
+}
+
 /** The sign-in answer fields that become the stored identity. */
 export interface SignInAnswer {
   userId?: unknown;
@@ -57,6 +63,12 @@ export class StoredIdentity {
     } catch {
       return null;
     }
+  }
+
+  /** The remembered name and password, each the empty text when there is none. */
+  async rememberedSignIn(): Promise<RememberedSignIn> {
+    const name = this.get('semail') ?? '';
+    return { name, password: (await this.rememberedPassword()) ?? '' };
   }
 
   /**
