@@ -16,7 +16,7 @@ export function afterStart(app: AppModule, win: Window = window): void {
   trackPresses(win.document);
   const idle = whenIdle(win);
   idle(() => void app.services.loading.prepare());
-  void fetchScreensAhead(app.registry, idle)
+  void fetchScreensAhead(app.registry, idle, () => Boolean(win.navigator.serviceWorker?.controller))
     .then(() => keepPicturesReady(pictures, idle, win.document))
     // Last, the map's library: setting it up is the largest piece of work the app does once,
     // and done while the map screen moves in, it would cost the entrance its frames.

@@ -64,4 +64,19 @@ describe('fetchScreensAhead', () => {
     expect(asked).toEqual(['fetch A', 'fetch B']);
     expect(moments.waiting).toBe(0);
   });
+
+  it('imports each screen too while imports are safe, and only then', async () => {
+    const { registry, asked } = registryOf(['A', 'B']);
+    let safe = true;
+    const moments = idleMoments();
+    const done = fetchScreensAhead(registry, moments.idle, () => safe);
+    await moments.next();
+    expect(asked).toEqual(['fetch A', 'load A']);
+    expect(registry.isReady('A')).toBe(true);
+    safe = false;
+    await moments.next();
+    await done;
+    expect(asked).toEqual(['fetch A', 'load A', 'fetch B']);
+    expect(registry.isReady('B')).toBe(false);
+  });
 });

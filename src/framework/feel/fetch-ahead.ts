@@ -10,18 +10,26 @@ export function whenIdle(win: Window = window): WhenIdle {
 
 /**
  * Fetches the code of every screen not yet loaded into the browser's cache, one screen per idle
- * moment, so that a tap later never waits on the network for code. It imports nothing: an import
- * cut off by a dropped network would stay failed for the page's life, and nobody has asked for
- * these screens yet; the tap that opens one imports it from the cache. It stops at the first
+ * moment, so that a tap later never waits on the network for code. It stops at the first
  * screen that cannot be fetched (no network): that screen loads when it is first needed, as it
  * would have anyway. Resolves when it is done or has stopped.
+ *
+ * It imports a screen ahead only when `importsAreSafe` says so (the app's service worker has the
+ * page, and answers every file of the build from what it keeps): an import cut off by a dropped
+ * network would stay failed for the page's life. Elsewhere the tap that opens a screen imports it
+ * from the cache, and pays for evaluating its code then.
  */
-export async function fetchScreensAhead(registry: ScreenRegistry, idle: WhenIdle): Promise<void> {
+export async function fetchScreensAhead(
+  registry: ScreenRegistry,
+  idle: WhenIdle,
+  importsAreSafe: () => boolean = () => false,
+): Promise<void> {
   for (const entry of registry.entries) {
     if (registry.isReady(entry.component)) continue;
     await new Promise<void>((resolve) => idle(resolve));
     try {
       await registry.fetchAhead(entry.component);
+      if (importsAreSafe()) await registry.resolve(entry.component);
     } catch {
       return;
     }
