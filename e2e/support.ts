@@ -21,15 +21,31 @@ export async function openApp(page: Page, stored?: Record<string, string>): Prom
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, stored);
-    await page.reload();
+    await reload(page);
   }
   await expect(page.locator('my-app video.splash')).toBeAttached();
 }
 
 /** Restarts the app as the phone would after it was closed: same stores, new start. */
 export async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await reload(page);
   await expect(page.locator('my-app video.splash')).toBeAttached();
+}
+
+/**
+ * Reloads the page. The app steps back over its own history entry when an indicator or alert
+ * closes, and a reload that lands while that step is on its way is cancelled by it; a phone
+ * never reloads its app, so the journey simply reloads again.
+ */
+async function reload(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.reload();
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
+    }
+  }
 }
 
 /** Lets the splash run out. */
