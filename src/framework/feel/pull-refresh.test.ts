@@ -232,6 +232,28 @@ describe('PullToRefresh on a screen', () => {
     expect(el.reloads).toBe(0);
   });
 
+  it('takes no pull while its scroll events last said it was scrolled down, and pulls again back at the top', async () => {
+    const el = await list();
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(200);
+    expect(el.style.touchAction).toBe('');
+    finger(el, 'pointerdown', 100);
+    finger(el, 'pointermove', 100 + past);
+    expect(shadow(el, '.content').style.transform).toBe('');
+    finger(el, 'pointerup', 100 + past);
+    expect(el.reloads).toBe(0);
+
+    scrollTo(0);
+    expect(el.style.touchAction).toBe('pan-x pan-down');
+    finger(el, 'pointerdown', 100);
+    finger(el, 'pointermove', 100 + past);
+    finger(el, 'pointerup', 100 + past);
+    expect(el.reloads).toBe(1);
+  });
+
   it('a screen that starts moving away mid-pull lets go of it without a refresh', async () => {
     const el = await list();
     finger(el, 'pointerdown', 100);

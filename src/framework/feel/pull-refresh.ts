@@ -124,7 +124,9 @@ export class PullToRefresh implements ReactiveController {
     host.addEventListener('pointerup', this.onUp, { passive: true });
     host.addEventListener('pointercancel', this.onCancel, { passive: true });
     host.addEventListener('scroll', this.onScroll, { passive: true });
-    this.onScroll();
+    // A screen just put on the page has not been scrolled: asking it would force a layout of the
+    // whole page in the middle of the move that brings the screen in.
+    this.setAtTop(true);
   }
 
   hostDisconnected(): void {
@@ -145,17 +147,20 @@ export class PullToRefresh implements ReactiveController {
 
   // At its top the screen keeps a finger moving down for the pull; everywhere else, and for every
   // other direction, the browser scrolls as usual.
-  private readonly onScroll = () => {
-    const atTop = this.host.scrollTop <= 0;
+  private readonly onScroll = () => this.setAtTop(this.host.scrollTop <= 0);
+
+  private setAtTop(atTop: boolean): void {
     if (atTop === this.atTop) return;
     this.atTop = atTop;
     this.host.style.touchAction = atTop ? 'pan-x pan-down' : '';
-  };
+  }
 
+  // Whether the screen is at its top is what its scroll events last said: reading scrollTop here
+  // would force a layout in the very task that has just given the control its pressed look.
   private readonly onDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.pointerType === 'mouse') return;
     this.pointer = e.pointerId;
-    this.gesture.down(e.clientY, this.host.scrollTop <= 0, this.blocked);
+    this.gesture.down(e.clientY, this.atTop !== false, this.blocked);
   };
 
   private readonly onMove = (e: PointerEvent) => {
