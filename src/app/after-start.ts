@@ -16,10 +16,18 @@ export function afterStart(app: AppModule, win: Window = window): void {
   trackPresses(win.document);
   const idle = whenIdle(win);
   idle(() => void app.services.loading.prepare());
-  void fetchScreensAhead(app.registry, idle, () => Boolean(win.navigator.serviceWorker?.controller))
+  void fetchScreensAhead(app.registry, idle, workerHasPage(win))
     .then(() => keepPicturesReady(pictures, idle, win.document))
     // Last, the map's library: setting it up is the largest piece of work the app does once,
     // and done while the map screen moves in, it would cost the entrance its frames.
     .then(() => idle(() => app.platform.map.prepare?.()));
   keepAppFiles(win);
+}
+
+/** Resolves once the service worker has the page; never where there is none. */
+function workerHasPage(win: Window): Promise<void> {
+  const workers = win.navigator.serviceWorker;
+  if (!workers) return new Promise(() => {});
+  if (workers.controller) return Promise.resolve();
+  return new Promise((resolve) => workers.addEventListener('controllerchange', () => resolve(), { once: true }));
 }

@@ -65,18 +65,24 @@ describe('fetchScreensAhead', () => {
     expect(moments.waiting).toBe(0);
   });
 
-  it('imports each screen too while imports are safe, and only then', async () => {
-    const { registry, asked } = registryOf(['A', 'B']);
-    let safe = true;
+  it('imports each screen as it fetches it once imports are safe, and those fetched before then after the last', async () => {
+    const { registry, asked } = registryOf(['A', 'B', 'C']);
+    let safe!: () => void;
     const moments = idleMoments();
-    const done = fetchScreensAhead(registry, moments.idle, () => safe);
+    const done = fetchScreensAhead(registry, moments.idle, new Promise<void>((r) => (safe = r)));
     await moments.next();
-    expect(asked).toEqual(['fetch A', 'load A']);
-    expect(registry.isReady('A')).toBe(true);
-    safe = false;
+    expect(asked).toEqual(['fetch A']);
+    safe();
+    await moments.next();
+    expect(asked).toEqual(['fetch A', 'fetch B', 'load B']);
     await moments.next();
     await done;
-    expect(asked).toEqual(['fetch A', 'load A', 'fetch B']);
-    expect(registry.isReady('B')).toBe(false);
+    expect(asked).toEqual(['fetch A', 'fetch B', 'load B', 'fetch C', 'load C']);
+    // A, fetched while imports were not yet safe, is imported at the next idle moment.
+    expect(registry.isReady('A')).toBe(false);
+    await moments.next();
+    expect(asked.at(-1)).toBe('load A');
+    expect(['A', 'B', 'C'].every((n) => registry.isReady(n))).toBe(true);
+    expect(moments.waiting).toBe(0);
   });
 });

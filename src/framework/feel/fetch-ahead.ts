@@ -14,22 +14,41 @@ export function whenIdle(win: Window = window): WhenIdle {
  * screen that cannot be fetched (no network): that screen loads when it is first needed, as it
  * would have anyway. Resolves when it is done or has stopped.
  *
- * It imports a screen ahead only when `importsAreSafe` says so (the app's service worker has the
- * page, and answers every file of the build from what it keeps): an import cut off by a dropped
- * network would stay failed for the page's life. Elsewhere the tap that opens a screen imports it
- * from the cache, and pays for evaluating its code then.
+ * It imports a screen ahead only once `importsSafe` has resolved (the app's service worker has
+ * the page, and answers every file of the build from what it keeps): an import cut off by a
+ * dropped network would stay failed for the page's life. The worker takes the page a moment
+ * after the start, when some screens have been fetched already; those are imported then, one per
+ * idle moment, after this has resolved. Where it never does, the tap that opens a screen imports
+ * it from the cache, and pays for evaluating its code then.
  */
 export async function fetchScreensAhead(
   registry: ScreenRegistry,
   idle: WhenIdle,
-  importsAreSafe: () => boolean = () => false,
+  importsSafe: Promise<void> = new Promise(() => {}),
 ): Promise<void> {
+  let safe = false;
+  void importsSafe.then(() => {
+    safe = true;
+  });
   for (const entry of registry.entries) {
     if (registry.isReady(entry.component)) continue;
     await new Promise<void>((resolve) => idle(resolve));
     try {
       await registry.fetchAhead(entry.component);
-      if (importsAreSafe()) await registry.resolve(entry.component);
+      if (safe) await registry.resolve(entry.component);
+    } catch {
+      return;
+    }
+  }
+  void importsSafe.then(() => importScreensAhead(registry, idle));
+}
+
+async function importScreensAhead(registry: ScreenRegistry, idle: WhenIdle): Promise<void> {
+  for (const entry of registry.entries) {
+    if (registry.isReady(entry.component)) continue;
+    await new Promise<void>((resolve) => idle(resolve));
+    try {
+      await registry.resolve(entry.component);
     } catch {
       return;
     }
