@@ -29,5 +29,7 @@ function workerHasPage(win: Window): Promise<void> {
   const workers = win.navigator.serviceWorker;
   if (!workers) return new Promise(() => {});
   if (workers.controller) return Promise.resolve();
-  return new Promise((resolve) => workers.addEventListener('controllerchange', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    workers.addEventListener('controllerchange', () => resolve(), { once: true }),
+  );
 }
