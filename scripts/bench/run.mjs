@@ -63,8 +63,9 @@ async function loadAreas() {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     if (typeof mod.measure !== 'function' || !mod.area) continue;
     const name = basename(f, '.mjs');
-    if (wanted.length && !wanted.includes(name.toLowerCase()) && !wanted.includes(mod.area.toLowerCase()))
-      continue;
+    const named = wanted.includes(name.toLowerCase()) || wanted.includes(mod.area.toLowerCase());
+    // An area that only reads out where time goes runs only when asked for by name.
+    if ((wanted.length || mod.onlyWhenNamed) && !named) continue;
     areas.push({ name, area: mod.area, order: mod.order ?? 50, measure: mod.measure });
   }
   return areas.sort((a, b) => a.order - b.order || a.name.localeCompare(b.name));
