@@ -1,5 +1,6 @@
-// `npm run bench -- trace [--runs=N] [--timeline] [--js]`: where the time of a push goes, from
-// the tap to the first frame of the pushed screen. Each push is taken under a browser trace, and
+// `npm run bench -- trace [--runs=N] [--timeline] [--js]`: where the time of a push (and of the
+// pop back from the detail) goes, from the tap to the first frame of the screen it shows. Each
+// move is taken under a browser trace, and
 // the page's main thread between the tap and that frame is split into phases (the tap's own
 // events, the tap's handler with the screen's creation and first render, style, layout, paint,
 // frame callbacks, code loading, other tasks, and time with nothing to run), each the median of
@@ -11,13 +12,19 @@ export const area = 'Trace';
 export const order = 99;
 export const onlyWhenNamed = true;
 
-const PUSHES = [
+const MOVES = [
   {
     name: 'catalogue → detail',
     from: 'services-page',
     to: 'service-detail-page',
     control: (s) => s.locator('.tile').first(),
-    back: (s) => s.getByRole('button', { name: 'Back to services' }),
+  },
+  {
+    name: 'detail → back to catalogue (pop)',
+    from: 'service-detail-page',
+    to: 'services-page',
+    kind: 'pop',
+    control: (s) => s.getByRole('button', { name: 'Back to services' }),
   },
   {
     // Not timed: the way to the next pushes.
@@ -194,7 +201,7 @@ export async function measure(ctx) {
     const { context, page, cdp } = await ctx.phonePage();
     try {
       await ctx.signIn(page, 'client');
-      for (const push of PUSHES) {
+      for (const push of MOVES) {
         if (push.path) {
           for (const [from, to, control] of push.path)
             await tapAndWait(page, to, control(page.locator(`${from}:not([data-covered])`)));
@@ -210,7 +217,7 @@ export async function measure(ctx) {
             console.timeStamp('bench-sync');
             return performance.now();
           });
-          const move = await ctx.timeMove(page, push.to, 'push', () => control.tap());
+          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap());
           await page.waitForTimeout(100);
           return { ...move, sync };
         });
@@ -240,8 +247,6 @@ export async function measure(ctx) {
           for (const [f, ms] of busiestFunctions(events, result.sync, from, result.paint))
             console.log(`  ${ms.toFixed(1).padStart(6)}  ${f}`);
         }
-        if (push.back)
-          await tapAndWait(page, push.from, push.back(page.locator(`${push.to}:not([data-covered])`)));
         await ctx.settled(page);
         await page.waitForTimeout(400);
       }
