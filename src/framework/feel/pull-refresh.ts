@@ -123,7 +123,7 @@ export class PullToRefresh implements ReactiveController {
     host.addEventListener('pointermove', this.onMove, { passive: true });
     host.addEventListener('pointerup', this.onUp, { passive: true });
     host.addEventListener('pointercancel', this.onCancel, { passive: true });
-    host.addEventListener('scroll', this.onScroll, { passive: true });
+    host.addEventListener(this.restEvent, this.onScroll, { passive: true });
     this.onScroll();
   }
 
@@ -133,7 +133,7 @@ export class PullToRefresh implements ReactiveController {
     host.removeEventListener('pointermove', this.onMove);
     host.removeEventListener('pointerup', this.onUp);
     host.removeEventListener('pointercancel', this.onCancel);
-    host.removeEventListener('scroll', this.onScroll);
+    host.removeEventListener(this.restEvent, this.onScroll);
     this.pointer = null;
     this.gesture.up(true);
     this.release();
@@ -141,6 +141,17 @@ export class PullToRefresh implements ReactiveController {
 
   private get blocked(): boolean {
     return !this.landed || this.settling || this.host.inert || this.requests.busy;
+  }
+
+  /**
+   * When the screen's touch behaviour follows its scroll position: once a scroll has come to rest.
+   * Changing it restyles everything on the screen (every row of a long list), which in the middle
+   * of a scroll makes its frame late; a touch takes the behaviour as it is when it starts, so the
+   * scroll's own frames have no use for it. Where the browser never says a scroll has ended, at
+   * each scroll.
+   */
+  private get restEvent(): 'scrollend' | 'scroll' {
+    return 'onscrollend' in this.host ? 'scrollend' : 'scroll';
   }
 
   // At its top the screen keeps a finger moving down for the pull; everywhere else, and for every
@@ -155,6 +166,9 @@ export class PullToRefresh implements ReactiveController {
   private readonly onDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.pointerType === 'mouse') return;
     this.pointer = e.pointerId;
+    // A finger landing while a scroll is still under way puts the behaviour right for the next
+    // touch (this one has taken it already).
+    this.onScroll();
     this.gesture.down(e.clientY, this.host.scrollTop <= 0, this.blocked);
   };
 
