@@ -371,7 +371,6 @@ export function createContext({ browser, origin, runs }) {
         frames: gaps.length,
         over: gaps.filter((g) => g > 25).length,
         longest: Math.max(0, ...gaps),
-        gaps,
         scrolledPx: (await scrolled()) - before,
       };
     },
