@@ -255,7 +255,14 @@ describe('PullToRefresh on a screen', () => {
 describe('PullToRefresh and the screen scrolling', () => {
   /** The screen scrolled to `top`, with the events its browser sends on the way. */
   function scrollTo(el: HTMLElement, top: number, ...events: string[]) {
-    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top });
+    let at = top;
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => at,
+      set: (v: number) => {
+        at = Math.max(0, v);
+      },
+    });
     for (const type of events) el.dispatchEvent(new Event(type));
   }
 
@@ -277,12 +284,22 @@ describe('PullToRefresh and the screen scrolling', () => {
     expect(el.style.touchAction).toBe('');
     scrollTo(el, 0, 'scrollend');
     expect(el.style.touchAction).toBe('pan-x pan-down');
-    // A finger landing while a scroll away from the top is still under way puts it right too.
+    // A finger landing while a scroll away from the top is still under way puts it right for the
+    // next touch; this one, drawn down, scrolls the screen back up rather than pulling.
     scrollTo(el, 200, 'scroll');
     finger(el, 'pointerdown', 100);
     expect(el.style.touchAction).toBe('');
-    finger(el, 'pointermove', 100 + travelFor(PULL_THRESHOLD) + 10);
+    finger(el, 'pointermove', 180);
+    expect(el.scrollTop).toBe(120);
+    finger(el, 'pointermove', 100 + travelFor(PULL_THRESHOLD) + 300);
+    expect(el.scrollTop).toBe(0);
     finger(el, 'pointerup', 100);
     expect(el.reloads).toBe(0);
+    expect(shadow(el, '.content').style.transform).toBe('');
+    // The next finger drawn down scrolls nothing itself: the browser does.
+    scrollTo(el, 200, 'scrollend');
+    finger(el, 'pointerdown', 100);
+    finger(el, 'pointermove', 180);
+    expect(el.scrollTop).toBe(200);
   });
 });

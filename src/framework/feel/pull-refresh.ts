@@ -95,6 +95,8 @@ export class PullToRefresh implements ReactiveController {
   private landed = false;
   private settling = false;
   private atTop: boolean | undefined;
+  /** Where a finger the page scrolls the screen for started: its height and the scroll then. */
+  private drag: { y: number; top: number } | null = null;
   /** What follows the finger: the screen's content, not its fixed bars. */
   private moved: HTMLElement[] = [];
   /** How far it is drawn down now. */
@@ -166,14 +168,21 @@ export class PullToRefresh implements ReactiveController {
   private readonly onDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.pointerType === 'mouse') return;
     this.pointer = e.pointerId;
-    // A finger landing while a scroll is still under way puts the behaviour right for the next
-    // touch (this one has taken it already).
+    // A finger landing while a scroll that left the top is still under way has taken the top's
+    // behaviour, so the browser leaves a move back down to the page: the screen follows it here.
+    // The behaviour is put right for the next touch.
+    const { scrollTop } = this.host;
+    this.drag = this.atTop && scrollTop > 0 ? { y: e.clientY, top: scrollTop } : null;
     this.onScroll();
-    this.gesture.down(e.clientY, this.host.scrollTop <= 0, this.blocked);
+    this.gesture.down(e.clientY, scrollTop <= 0, this.blocked);
   };
 
   private readonly onMove = (e: PointerEvent) => {
     if (e.pointerId !== this.pointer) return;
+    if (this.drag) {
+      this.host.scrollTop = this.drag.top - (e.clientY - this.drag.y);
+      return;
+    }
     const offset = this.gesture.move(e.clientY, this.blocked);
     if (offset === null) {
       if (this.moved.length) void this.settle(false);
@@ -195,6 +204,7 @@ export class PullToRefresh implements ReactiveController {
 
   private end(outcome: PullOutcome): void {
     this.pointer = null;
+    this.drag = null;
     if (outcome === 'refresh') this.reload();
     if (outcome !== 'none') void this.settle(outcome === 'refresh');
   }
