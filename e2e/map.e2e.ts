@@ -87,13 +87,16 @@ for (const viewport of [
       ] as const;
       for (const [x, y] of edges) {
         const hit = await page.evaluate(
-          ([px, py]) => {
-            let el = document.elementFromPoint(px, py);
-            while (el?.shadowRoot?.elementFromPoint(px, py) && el.shadowRoot.elementFromPoint(px, py) !== el)
-              el = el.shadowRoot.elementFromPoint(px, py);
+          (at) => {
+            // The innermost element under the point, looking into shadow roots.
+            let el = document.elementFromPoint(at.x, at.y);
+            for (let inner = el?.shadowRoot?.elementFromPoint(at.x, at.y); inner && inner !== el; ) {
+              el = inner;
+              inner = el.shadowRoot?.elementFromPoint(at.x, at.y);
+            }
             return el?.closest('button')?.className ?? null;
           },
-          [x, y],
+          { x, y },
         );
         expect(hit, `a tap at ${x}, ${y}`).toBe('phone');
       }
