@@ -137,6 +137,7 @@ export class PullToRefresh implements ReactiveController {
     host.removeEventListener('pointercancel', this.onCancel);
     host.removeEventListener(this.restEvent, this.onScroll);
     this.pointer = null;
+    this.drag = null;
     this.gesture.up(true);
     this.release();
   }
