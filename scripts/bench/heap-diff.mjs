@@ -67,7 +67,8 @@ function kind(node) {
   if (node.type === 'object' || node.type === 'native') return node.name;
   if (/string/.test(node.type)) return '(string)';
   if (node.type === 'closure') return `(closure) ${node.name || 'anonymous'}`;
-  if (node.type === 'hidden' || node.type === 'object shape') return `(${node.type}) ${node.name.slice(0, 40)}`;
+  if (node.type === 'hidden' || node.type === 'object shape')
+    return `(${node.type}) ${node.name.slice(0, 40)}`;
   return `(${node.type})`;
 }
 
@@ -133,7 +134,10 @@ class Tally {
  */
 export function diffSnapshots(before, after) {
   const old = new Set(before.map((n) => n.id));
-  const added = after.filter((n) => !old.has(n.id) && n.type !== 'native');
+  const fresh = after.filter((n) => !old.has(n.id));
+  // A screen's DOM that something still holds once the screen is gone shows as detached nodes.
+  const detached = fresh.filter((n) => n.type === 'native' && n.name.startsWith('Detached ')).length;
+  const added = fresh.filter((n) => n.type !== 'native');
   const codeByScript = new Tally();
   const codeByFunction = new Tally();
   const byKind = new Tally();
@@ -167,7 +171,14 @@ export function diffSnapshots(before, after) {
   }
   const byHolder = new Tally();
   for (const n of added) if (!code.has(n)) byHolder.add(owner.get(n) ?? '(held by the engine only)', n);
-  return { bytes: codeByScript.bytes + byKind.bytes, codeByScript, codeByFunction, byKind, byHolder };
+  return {
+    bytes: codeByScript.bytes + byKind.bytes,
+    detached,
+    codeByScript,
+    codeByFunction,
+    byKind,
+    byHolder,
+  };
 }
 
 /** The diff as lines of text, the largest groups first. */
@@ -176,9 +187,13 @@ export function printDiff(title, diff, top = 12) {
   const table = (heading, tally) => {
     console.log(`  ${heading}: ${kib(tally.bytes)} KiB`);
     for (const g of tally.top(top))
-      console.log(`  ${kib(g.bytes).padStart(7)} KiB ${String(g.count).padStart(6)}  ${g.label.slice(0, 120)}`);
+      console.log(
+        `  ${kib(g.bytes).padStart(7)} KiB ${String(g.count).padStart(6)}  ${g.label.slice(0, 120)}`,
+      );
   };
-  console.log(`\n${title}: ${kib(diff.bytes)} KiB of new objects on the JS heap`);
+  console.log(
+    `\n${title}: ${kib(diff.bytes)} KiB of new objects on the JS heap, ${diff.detached} new detached DOM nodes`,
+  );
   table('compiled code, by script', diff.codeByScript);
   table('compiled code, by function', diff.codeByFunction);
   table('other objects, by kind', diff.byKind);

@@ -14,7 +14,7 @@ export const order = 60;
 const KIB = 1024;
 const SET_ROOTS = 100;
 const ROUNDS = 50;
-const CATALOGUE_ROUNDS = Number(process.env.TMP_ROUNDS ?? 30);
+const CATALOGUE_ROUNDS = 30;
 const HEAP_DIFF = process.argv.includes('--heap-diff');
 const FOOTER_CYCLE = [
   ['Profile', 'profile-page'],
@@ -215,7 +215,8 @@ async function catalogueRun(ctx, { snapshots = false } = {}) {
     for (let i = 0; i < CATALOGUE_ROUNDS; i++) await round();
     await page.waitForTimeout(500);
     const heap1 = await ctx.heapAfterGc(cdp);
-    if (snapshots) printDiff(`${CATALOGUE_ROUNDS} catalogue rounds kept`, diffSnapshots(before, await takeSnapshot(cdp)));
+    if (snapshots)
+      printDiff(`${CATALOGUE_ROUNDS} catalogue rounds kept`, diffSnapshots(before, await takeSnapshot(cdp)));
     return (heap1 - heap0) / KIB;
   } finally {
     await context.close();
