@@ -6,12 +6,9 @@ const PRESSABLE =
 const DRAG_PX = 10;
 
 /**
- * Marks the control under a finger with `data-pressed` in the first frame after it goes down, so
- * the pressed look is on screen in that frame (a touch browser may hold back `:active` until
- * it knows the touch is no scroll). The mark is put on in that frame's animation callbacks, which
- * run before it is styled, rather than in the touch's own task: a tap whose finger lifts before
- * that frame (and whose look no frame would have shown) then restyles nothing, and the tap's own
- * handlers meet a page with nothing left to restyle. The mark goes when the finger lifts, or when the touch
+ * Marks the control under a finger with `data-pressed` from the moment it goes down, so the
+ * pressed look is on screen in the next frame (a touch browser may hold back `:active` until
+ * it knows the touch is no scroll). The mark goes when the finger lifts, or when the touch
  * turns into a scroll (the browser cancels the pointer) or a drag the app takes for itself, such
  * as a list pulled down to refresh (the browser keeps the pointer, so its travel tells). A control marked
  * `data-no-pressed-look` opts out, where its own answer to a tap is the feedback and a pressed
@@ -19,11 +16,8 @@ const DRAG_PX = 10;
  */
 export function trackPresses(doc: Document = document): void {
   let pressed: Element | null = null;
-  let frame = 0;
   let from = { x: 0, y: 0 };
-  const win = doc.defaultView!;
   const release = () => {
-    win.cancelAnimationFrame(frame);
     pressed?.removeAttribute('data-pressed');
     pressed = null;
   };
@@ -36,7 +30,7 @@ export function trackPresses(doc: Document = document): void {
       if (!target || target.matches(':disabled') || target.hasAttribute('data-no-pressed-look')) return;
       pressed = target;
       from = { x: e.clientX, y: e.clientY };
-      frame = win.requestAnimationFrame(() => target.setAttribute('data-pressed', ''));
+      target.setAttribute('data-pressed', '');
     },
     { capture: true, passive: true },
   );
