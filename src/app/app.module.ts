@@ -3,9 +3,11 @@ import type { BackAction } from '../framework/back';
 import { pageCode } from '../framework/code-loader';
 import { dialogIn } from '../framework/feel/motion';
 import { phoneMoves } from '../framework/feel/phone-moves';
+import { phoneScreens } from '../framework/feel/phone-screens';
 import { LoadingController } from '../framework/loading';
 import { allowPicturesFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
+import { plugScreenFeel } from '../framework/parts';
 import { ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
 import type { ScreenClass } from '../framework/screen';
@@ -49,6 +51,7 @@ export class AppModule {
     /** The phone's back action, shared by the stack and the overlays; none in tests that need none. */
     readonly back?: BackAction,
   ) {
+    plugScreenFeel(phoneScreens());
     this.registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
     const global = new GlobalProvider(settings);
     allowPicturesFrom(...pictureSources(global));

@@ -3,9 +3,10 @@
 
 import type { AppNav, AppServices, ScreenParams } from '../../src/app/app-screen';
 import { AlertController, type AlertOptions } from '../../src/framework/alert';
-import { inBackground } from '../../src/framework/feel/background';
+import { phoneScreens } from '../../src/framework/feel/phone-screens';
 import { type Loading, LoadingController } from '../../src/framework/loading';
 import type { NavController } from '../../src/framework/nav';
+import { plugScreenFeel, screenFeel } from '../../src/framework/parts';
 import { RequestRunner } from '../../src/framework/request';
 import { markLanded, type ScreenContext } from '../../src/framework/screen';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
@@ -87,6 +88,8 @@ export interface Harness {
 }
 
 export function harness(stored: Record<string, string> = {}): Harness {
+  // The screens feel as they do in the app.
+  plugScreenFeel(phoneScreens());
   const platform = fakePlatform(stored);
   const log: string[] = [];
   const send = platform.http.send.bind(platform.http);
@@ -136,7 +139,7 @@ export async function flush(): Promise<void> {
 
 /** Resolves once the background tasks queued so far (those of the screen's parts) have run. */
 export function backgroundTurn(): Promise<void> {
-  return new Promise((resolve) => inBackground(resolve));
+  return new Promise((resolve) => screenFeel.inBackground(resolve));
 }
 
 /**
