@@ -74,18 +74,10 @@ export interface ScreenFeel {
   readonly moveEasing?: string;
 }
 
-let plugged: ScreenFeel = {};
-
-/** Plugs in the screens' feel; parts left out keep their plain behaviour. Only the app calls it. */
-export function plugScreenFeel(parts: ScreenFeel): void {
-  plugged = parts;
-}
-
-/** What screens and components use: each part as plugged in, or its plain behaviour. */
-export const screenFeel: Required<ScreenFeel> = {
-  inBackground: (work) => (plugged.inBackground ? plugged.inBackground(work) : work()),
+/** What each part does when none is plugged in. */
+const PLAIN: Required<ScreenFeel> = {
+  inBackground: (work) => work(),
   betweenFrames: (mostMs, work) => {
-    if (plugged.betweenFrames) return plugged.betweenFrames(mostMs, work);
     // Still after the caller has kept what cancels it, which it may look at from `work`.
     let cancelled = false;
     queueMicrotask(() => {
@@ -95,14 +87,19 @@ export const screenFeel: Required<ScreenFeel> = {
       cancelled = true;
     };
   },
-  keyboardAware: (bar) => plugged.keyboardAware?.(bar),
-  listRows: <T, R>(host: ReactiveControllerHost, prepare: (item: T) => R): ListRows<T, R> =>
-    plugged.listRows
-      ? plugged.listRows(host, prepare)
-      : { rows: (list, row) => list.map((item) => row(prepare(item))) },
-  pullToRefresh: (screen, requests, reload) => plugged.pullToRefresh?.(screen, requests, reload),
-  play: (el, keyframes, options) => plugged.play?.(el, keyframes, options) ?? Promise.resolve(),
-  get moveEasing() {
-    return plugged.moveEasing ?? 'ease';
-  },
+  keyboardAware: () => {},
+  listRows: <T, R>(_host: ReactiveControllerHost, prepare: (item: T) => R): ListRows<T, R> => ({
+    rows: (list, row) => list.map((item) => row(prepare(item))),
+  }),
+  pullToRefresh: () => {},
+  play: () => Promise.resolve(),
+  moveEasing: 'ease',
 };
+
+/** What screens and components use: each part as plugged in, or its plain behaviour. */
+export const screenFeel: Required<ScreenFeel> = { ...PLAIN };
+
+/** Plugs in the screens' feel; parts left out keep their plain behaviour. Only the app calls it. */
+export function plugScreenFeel(parts: ScreenFeel): void {
+  Object.assign(screenFeel, PLAIN, parts);
+}

@@ -1,13 +1,9 @@
-import { pageCode } from '../code-loader';
 import type { ScreenFeel } from '../parts';
 import { betweenFrames, inBackground } from './background';
 import { keyboardAware } from './keyboard';
 import { MOVE_EASING, play } from './motion';
+import { PullToRefresh } from './pull-refresh';
 import { Unfold } from './unfold';
-
-// The pull comes with its own chunk: the first screen has none to pull, and the start-up code
-// stays as small as it was.
-const loadPull = () => pageCode().load<typeof import('./pull-refresh')>('src/framework/feel/pull-refresh.ts');
 
 /**
  * Screens that feel like a phone's own: work put off to the background and the idle moments
@@ -20,13 +16,7 @@ export function phoneScreens(): ScreenFeel {
     betweenFrames,
     keyboardAware,
     listRows: (host, prepare) => new Unfold(host, prepare),
-    pullToRefresh: (screen, requests, reload) => {
-      loadPull()
-        .then(({ PullToRefresh }) => new PullToRefresh(screen, requests, reload))
-        .catch(() => {
-          // Without it the list loads as it always did; the next screen asks for the code again.
-        });
-    },
+    pullToRefresh: (screen, requests, reload) => void new PullToRefresh(screen, requests, reload),
     play,
     moveEasing: MOVE_EASING,
   };
