@@ -1,4 +1,4 @@
-import type { ReactiveControllerHost } from 'lit';
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 /**
  * What keeps taps off the screens while it is held: while a move is under way, or while a screen
@@ -55,15 +55,16 @@ export interface ScreenFeel {
   /** A long list's rows, prepared once each. Plain: every row at once. */
   listRows?<T, R>(host: ReactiveControllerHost, prepare: (item: T) => R): ListRows<T, R>;
   /**
-   * Lets a screen that scrolls as a whole be pulled down to send its list request again. Plain:
-   * no gesture; the list loads when the screen opens, and a failed load offers to try again.
+   * Lets a screen that scrolls as a whole be pulled down to send its list request again; returns
+   * the gesture's controller. Plain: no gesture (none returned); the list loads when the screen
+   * opens, and a failed load offers to try again.
    */
   pullToRefresh?(
     screen: ReactiveControllerHost & HTMLElement,
     /** Whether a screen-filling request is under way (the app's request runner): no pull meanwhile. */
     requests: { readonly busy: boolean },
     reload: () => unknown,
-  ): void;
+  ): ReactiveController | undefined;
   /** Plays an animation of `transform` and `opacity`; resolves once it is over. Plain: over at once. */
   play?(
     el: HTMLElement,
@@ -91,7 +92,7 @@ const PLAIN: Required<ScreenFeel> = {
   listRows: <T, R>(_host: ReactiveControllerHost, prepare: (item: T) => R): ListRows<T, R> => ({
     rows: (list, row) => list.map((item) => row(prepare(item))),
   }),
-  pullToRefresh: () => {},
+  pullToRefresh: () => undefined,
   play: () => Promise.resolve(),
   moveEasing: 'ease',
 };

@@ -16,7 +16,7 @@ export function phoneScreens(): ScreenFeel {
     betweenFrames,
     keyboardAware,
     listRows: (host, prepare) => new Unfold(host, prepare),
-    pullToRefresh: (screen, requests, reload) => void new PullToRefresh(screen, requests, reload),
+    pullToRefresh: (screen, requests, reload) => new PullToRefresh(screen, requests, reload),
     play,
     moveEasing: MOVE_EASING,
   };

@@ -41,9 +41,9 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
 
   // Each comment is cleaned once, a few cards per task, so a long thread never freezes the screen.
   private readonly comments = screenFeel.listRows(this, (entry: CommentEntry) => formatted(entry.comments));
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchCaseDetails());
 
   override firstLoaded(): void {
-    screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchCaseDetails());
     this.fetchCaseDetails();
   }
 

@@ -58,6 +58,7 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
     entry,
     note: formatted(entry.note),
   }));
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchCases());
 
   /** The screen title: the status's list title for this side, or empty for an id the app does not know. */
   get CaseType(): string {
@@ -65,7 +66,6 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
   }
 
   override firstLoaded(): void {
-    screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchCases());
     this.fetchCases();
   }
 

@@ -19,9 +19,9 @@ export abstract class CatalogueScreen<K extends 'ServicesPage' | 'ServicesHomePa
   protected abstract readonly area: ScreenArea;
 
   @state() services: ServiceTile[] = [];
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchServices());
 
   override firstLoaded(): void {
-    screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchServices());
     this.fetchServices();
   }
 

@@ -88,13 +88,13 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
   @state() showVideo = false;
   /** What the player plays. */
   @state() videoUrl = '';
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchGallery());
 
   // Each list stands for itself: pictures that did not come leave the videos in view.
   private readonly picturesLoad = new FirstLoad(this);
   private readonly videosLoad = new FirstLoad(this);
 
   override firstLoaded(): void {
-    screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchGallery());
     void this.fetchGallery();
   }
 
