@@ -97,6 +97,8 @@ export class PullToRefresh implements ReactiveController {
   private atTop: boolean | undefined;
   /** Where a finger the page scrolls the screen for started: its height and the scroll then. */
   private drag: { y: number; top: number } | null = null;
+  /** Whether the screen has scrolled since it last came to rest: only then may `atTop` be out of date. */
+  private scrolling = false;
   /** What follows the finger: the screen's content, not its fixed bars. */
   private moved: HTMLElement[] = [];
   /** How far it is drawn down now. */
@@ -126,6 +128,7 @@ export class PullToRefresh implements ReactiveController {
     host.addEventListener('pointerup', this.onUp, { passive: true });
     host.addEventListener('pointercancel', this.onCancel, { passive: true });
     host.addEventListener(this.restEvent, this.onScroll, { passive: true });
+    if (this.restEvent !== 'scroll') host.addEventListener('scroll', this.onScrolling, { passive: true });
     // A screen just put on the page has not been scrolled: asking it would force a layout of the
     // whole page in the middle of the move that brings the screen in.
     this.setAtTop(true);
@@ -138,6 +141,8 @@ export class PullToRefresh implements ReactiveController {
     host.removeEventListener('pointerup', this.onUp);
     host.removeEventListener('pointercancel', this.onCancel);
     host.removeEventListener(this.restEvent, this.onScroll);
+    host.removeEventListener('scroll', this.onScrolling);
+    this.scrolling = false;
     this.pointer = null;
     this.drag = null;
     this.gesture.up(true);
@@ -161,7 +166,14 @@ export class PullToRefresh implements ReactiveController {
 
   // At its top the screen keeps a finger moving down for the pull; everywhere else, and for every
   // other direction, the browser scrolls as usual.
-  private readonly onScroll = () => this.setAtTop(this.host.scrollTop <= 0);
+  private readonly onScroll = () => {
+    this.scrolling = false;
+    this.setAtTop(this.host.scrollTop <= 0);
+  };
+
+  private readonly onScrolling = () => {
+    this.scrolling = true;
+  };
 
   private setAtTop(atTop: boolean): void {
     if (atTop === this.atTop) return;
@@ -172,6 +184,13 @@ export class PullToRefresh implements ReactiveController {
   private readonly onDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.pointerType === 'mouse') return;
     this.pointer = e.pointerId;
+    // At rest, where the screen stands is what its last scroll said: reading it here would force a
+    // layout in the very task that has just given the control under the finger its pressed look.
+    if (!this.scrolling) {
+      this.drag = null;
+      this.gesture.down(e.clientY, this.atTop !== false, this.blocked);
+      return;
+    }
     // A finger landing while a scroll that left the top is still under way has taken the top's
     // behaviour, so the browser leaves a move back down to the page: the screen follows it here.
     // The behaviour is put right for the next touch.
