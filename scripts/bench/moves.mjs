@@ -2,6 +2,7 @@
 // catalogue → detail → back; the footer bar's set-roots; dashboard → My Cases → list → thread
 // and back. Every run starts a fresh page, so each screen's code is loaded as a person would
 // meet it the first time.
+import { startFrames, stopFrames } from './context.mjs';
 import { pushStrip } from './strip.mjs';
 
 export const area = 'Moves';
@@ -9,6 +10,10 @@ export const order = 30;
 
 const BUDGET_MS = 100;
 const SHOW_MS = 5000;
+
+/** Rounds of catalogue → detail → back at a person's pace, and the pause before each tap. */
+const ROUNDS = 15;
+const PAUSE_MS = 350;
 
 /**
  * The moves of one run, in order; `from` is the screen whose control is tapped. A push whose
@@ -292,10 +297,109 @@ export async function measure(ctx) {
       slowIn,
     ),
   );
+  rows.push(await paced(ctx));
   const shots = new URL('../../build/screenshots', import.meta.url).pathname;
   const strip = await pushStrip(ctx, shots);
   console.log(
     `  a push frame by frame: ${shots}/push-strip.png (${strip.map((s) => `${s.t} ms`).join(', ')})`,
   );
   return rows;
+}
+
+/**
+ * In the page: records the span of every move's animation (a screen is marked `data-moving`
+ * while it slides or fades) in `window.__benchMoves`, from the animation's start to its end
+ * on the page's clock, and resolves `window.__benchMoveLanded` each time one is over.
+ */
+function recordMoves() {
+  window.__benchMoves = [];
+  const nav = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
+  let landed;
+  const next = () => {
+    window.__benchMoveLanded = new Promise((resolve) => {
+      landed = resolve;
+    });
+  };
+  next();
+  new MutationObserver((records) => {
+    for (const { target } of records) {
+      const animation = target.hasAttribute('data-moving') ? target.getAnimations()[0] : undefined;
+      if (!animation) continue;
+      const { duration } = animation.effect.getComputedTiming();
+      void animation.ready.then(() => {
+        const start = animation.startTime;
+        void animation.finished
+          .catch(() => {})
+          .then(() => {
+            window.__benchMoves.push([start, start + duration]);
+            const done = landed;
+            next();
+            done();
+          });
+      });
+    }
+  }).observe(nav, { subtree: true, attributes: true, attributeFilter: ['data-moving'] });
+}
+
+/**
+ * Catalogue → detail → back, `ROUNDS` times, as a person taps: each tap once the move before
+ * has landed and a short pause has passed. Counts the frames over 16.7 ms while the moves
+ * animate, by the page's animation frames: a frame that ends inside an animation and began
+ * more than one and a half refreshes after the one before.
+ *
+ * Animation frames, not the compositor's presentation times. On a machine without a graphics
+ * processor the display compositor draws every frame in software, and how long it takes follows
+ * the machine's load (from 2 to over 20 ms a frame in one trace, the page the same), which would
+ * count the machine and not the app. The page's own frames are what the app controls, and a late
+ * one does hold the slide up: the compositor then waits for it instead of drawing the slide's
+ * next step on its own (seen in traces as its own frame given up and the page's one late).
+ */
+export async function paced(ctx) {
+  const counts = [];
+  for (let run = 0; run < ctx.runs; run++) {
+    const { context, page } = await ctx.phonePage();
+    try {
+      await ctx.signIn(page, 'client');
+      await page.evaluate(recordMoves);
+      await startFrames(page);
+      const tap = async (screen, control) => {
+        const target = control(page.locator(`${screen}:not([data-covered])`));
+        await target.waitFor({ state: 'visible', timeout: SHOW_MS });
+        const landed = await page.evaluateHandle(() => ({ done: window.__benchMoveLanded }));
+        await target.tap();
+        await landed.evaluate((h) => h.done);
+        await landed.dispose();
+        await ctx.settled(page);
+        await page.waitForTimeout(PAUSE_MS);
+      };
+      for (let i = 0; i < ROUNDS; i++) {
+        await tap('services-page', (s) => s.locator('.tile').first());
+        await tap('service-detail-page', (s) => s.getByRole('button', { name: 'Back to services' }));
+      }
+      const { moves, stamps } = await page.evaluate(() => ({
+        moves: window.__benchMoves,
+        stamps: window.__benchFrames,
+      }));
+      await stopFrames(page);
+      if (moves.length !== 2 * ROUNDS)
+        throw new Error(`${moves.length} animated moves seen, ${2 * ROUNDS} made`);
+      let slow = 0;
+      for (const [start, end] of moves)
+        for (let i = 1; i < stamps.length; i++) {
+          if (stamps[i] <= start || stamps[i] > end || stamps[i] - stamps[i - 1] <= 25) continue;
+          slow++;
+          if (process.env.BENCH_DEBUG)
+            console.log('paced', { at: stamps[i - 1] - start, gap: stamps[i] - stamps[i - 1] });
+        }
+      counts.push(slow);
+    } finally {
+      await context.close();
+    }
+  }
+  return ctx.row(
+    `${ROUNDS} rounds of catalogue → detail → back at a person’s pace: frames over 16.7 ms during the moves’ animations (per run)`,
+    'count',
+    counts,
+    0,
+  );
 }
