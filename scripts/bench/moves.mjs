@@ -297,7 +297,7 @@ export async function measure(ctx) {
       slowIn,
     ),
   );
-  rows.push(await paced(ctx));
+  rows.push(...(await paced(ctx)));
   const shots = new URL('../../build/screenshots', import.meta.url).pathname;
   const strip = await pushStrip(ctx, shots);
   console.log(
@@ -341,65 +341,127 @@ function recordMoves() {
   }).observe(nav, { subtree: true, attributes: true, attributeFilter: ['data-moving'] });
 }
 
+/** A display refresh at 60 Hz; the compositor begins one frame per refresh. */
+const REFRESH_MS = 1000 / 60;
+/** A mark the page sets in the trace, to put the trace's times on the page's clock. */
+const CLOCK_MARK = 'bench-frame-clock';
+
 /**
- * Catalogue → detail → back, `ROUNDS` times, as a person taps: each tap once the move before
- * has landed and a short pause has passed. Counts the frames over 16.7 ms while the moves
- * animate, by the page's animation frames: a frame that ends inside an animation and began
- * more than one and a half refreshes after the one before.
- *
- * Animation frames, not the compositor's presentation times. On a machine without a graphics
- * processor the display compositor draws every frame in software, and how long it takes follows
- * the machine's load (from 2 to over 20 ms a frame in one trace, the page the same), which would
- * count the machine and not the app. The page's own frames are what the app controls, and a late
- * one does hold the slide up: the compositor then waits for it instead of drawing the slide's
- * next step on its own (seen in traces as its own frame given up and the page's one late).
+ * The frames over 16.7 ms on screen while the moves animate, from the compositor's own report
+ * of every frame it begins (one per display refresh): whether that refresh brought a new frame
+ * to the display (all of the page's update or the compositor's own step of the animation) or
+ * none. Each stretch of refreshes inside an animation without a new frame, or a pause between
+ * two begun frames of over one and a half refreshes, is one frame that stayed over 16.7 ms.
  */
-export async function paced(ctx) {
-  const counts = [];
-  for (let run = 0; run < ctx.runs; run++) {
-    const { context, page } = await ctx.phonePage();
-    try {
-      await ctx.signIn(page, 'client');
-      await page.evaluate(recordMoves);
-      await startFrames(page);
-      const tap = async (screen, control) => {
-        const target = control(page.locator(`${screen}:not([data-covered])`));
-        await target.waitFor({ state: 'visible', timeout: SHOW_MS });
-        const landed = await page.evaluateHandle(() => ({ done: window.__benchMoveLanded }));
-        await target.tap();
-        await landed.evaluate((h) => h.done);
-        await landed.dispose();
-        await ctx.settled(page);
-        await page.waitForTimeout(PAUSE_MS);
-      };
-      for (let i = 0; i < ROUNDS; i++) {
-        await tap('services-page', (s) => s.locator('.tile').first());
-        await tap('service-detail-page', (s) => s.getByRole('button', { name: 'Back to services' }));
+function compositorSlowFrames(events, windows) {
+  const clock = events.find((e) => e.name === CLOCK_MARK);
+  if (!clock) throw new Error('The trace holds no clock mark');
+  const toPage = (ts) => ts / 1000 - (clock.ts / 1000 - clock.args.data.startTime);
+  const refreshes = new Map();
+  for (const e of events) {
+    const report =
+      e.name === 'PipelineReporter' && e.ph === 'b' && e.pid === clock.pid && e.args?.frame_reporter;
+    if (!report) continue;
+    // One refresh can have two reports (the compositor's own frame forked from the page's).
+    const r = refreshes.get(report.frame_sequence) ?? { at: toPage(e.ts), shown: false, states: [] };
+    r.states.push(report.state);
+    r.shown ||= report.state === 'STATE_PRESENTED_ALL' || report.state === 'STATE_PRESENTED_PARTIAL';
+    refreshes.set(report.frame_sequence, r);
+  }
+  const all = [...refreshes.values()].sort((a, b) => a.at - b.at);
+  let slow = 0;
+  for (const [start, end] of windows) {
+    const inside = all.filter((r) => r.at > start && r.at <= end);
+    // A move with no frame reports at all is a trace that did not record them, not a smooth move.
+    if (!inside.length) throw new Error('The trace holds no compositor frames of a move');
+    let stale = false;
+    for (const [i, r] of inside.entries()) {
+      const paused = i > 0 && r.at - inside[i - 1].at > 1.5 * REFRESH_MS;
+      if ((!r.shown || paused) && !stale) {
+        slow++;
+        if (process.env.BENCH_DEBUG)
+          console.log(
+            'on screen',
+            JSON.stringify({ at: Math.round(r.at - start), paused, states: r.states }),
+          );
       }
-      const { moves, stamps } = await page.evaluate(() => ({
-        moves: window.__benchMoves,
-        stamps: window.__benchFrames,
-      }));
-      await stopFrames(page);
-      if (moves.length !== 2 * ROUNDS)
-        throw new Error(`${moves.length} animated moves seen, ${2 * ROUNDS} made`);
-      let slow = 0;
-      for (const [start, end] of moves)
-        for (let i = 1; i < stamps.length; i++) {
-          if (stamps[i] <= start || stamps[i] > end || stamps[i] - stamps[i - 1] <= 25) continue;
-          slow++;
-          if (process.env.BENCH_DEBUG)
-            console.log('paced', { at: stamps[i - 1] - start, gap: stamps[i] - stamps[i - 1] });
-        }
-      counts.push(slow);
-    } finally {
-      await context.close();
+      stale = !r.shown;
     }
   }
-  return ctx.row(
-    `${ROUNDS} rounds of catalogue → detail → back at a person’s pace: frames over 16.7 ms during the moves’ animations (per run)`,
-    'count',
-    counts,
-    0,
-  );
+  return slow;
+}
+
+/**
+ * Catalogue → detail → back, `ROUNDS` times, as a person taps: each tap once the move before
+ * has landed and a short pause has passed, with nothing of the bench running in the page
+ * meanwhile. Counts the frames over 16.7 ms while the moves animate, in two runs of rounds:
+ *
+ * - on screen, from the compositor's frame reports (a browser trace, see
+ *   `compositorSlowFrames`): the slide and the fade run on the compositor, so this is what a
+ *   person sees. The refresh is judged by the page's compositor, not by when the display
+ *   compositor finished drawing it: on a machine without a graphics processor that drawing is
+ *   done in software and its time follows the machine's load, not the app;
+ * - by the page's animation frames (a callback stamped at every frame), as the moves' row above
+ *   counts them: these say when the page's own frame (the content arriving) came late. A
+ *   callback at every frame makes every refresh wait for the page's frame, so this count is the
+ *   stricter of the two.
+ */
+async function paced(ctx) {
+  const onScreen = [];
+  const pageFrames = [];
+  for (let run = 0; run < ctx.runs; run++) {
+    onScreen.push(await pacedRounds(ctx, 'compositor'));
+    pageFrames.push(await pacedRounds(ctx, 'page'));
+  }
+  const figure = `${ROUNDS} rounds of catalogue → detail → back at a person’s pace: frames over 16.7 ms during the moves’ animations`;
+  return [
+    ctx.row(`${figure}, on screen (compositor frames; per run)`, 'count', onScreen, 0),
+    ctx.row(`${figure}, the page’s own frames (animation-frame callbacks; per run)`, 'count', pageFrames, 0),
+  ];
+}
+
+/** One run of the rounds; counts its slow frames by the compositor's reports or the page's frames. */
+async function pacedRounds(ctx, by) {
+  const { context, page } = await ctx.phonePage();
+  try {
+    await ctx.signIn(page, 'client');
+    await page.evaluate(recordMoves);
+    if (by === 'compositor')
+      await ctx.browser.startTracing(page, {
+        categories: ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'],
+      });
+    else await startFrames(page);
+    const tap = async (screen, control) => {
+      const target = control(page.locator(`${screen}:not([data-covered])`));
+      await target.waitFor({ state: 'visible', timeout: SHOW_MS });
+      const landed = await page.evaluateHandle(() => ({ done: window.__benchMoveLanded }));
+      await target.tap();
+      await landed.evaluate((h) => h.done);
+      await landed.dispose();
+      await ctx.settled(page);
+      await page.waitForTimeout(PAUSE_MS);
+    };
+    for (let i = 0; i < ROUNDS; i++) {
+      await tap('services-page', (s) => s.locator('.tile').first());
+      await tap('service-detail-page', (s) => s.getByRole('button', { name: 'Back to services' }));
+    }
+    const moves = await page.evaluate(() => window.__benchMoves);
+    if (moves.length !== 2 * ROUNDS)
+      throw new Error(`${moves.length} animated moves seen, ${2 * ROUNDS} made`);
+    if (by === 'compositor') {
+      await page.evaluate((name) => performance.mark(name), CLOCK_MARK);
+      const trace = JSON.parse((await ctx.browser.stopTracing()).toString());
+      return compositorSlowFrames(trace.traceEvents ?? trace, moves);
+    }
+    const stamps = await page.evaluate(() => window.__benchFrames);
+    await stopFrames(page);
+    // A frame that ends inside an animation and began over one and a half refreshes after the one before.
+    let slow = 0;
+    for (const [start, end] of moves)
+      for (let i = 1; i < stamps.length; i++)
+        if (stamps[i] > start && stamps[i] <= end && stamps[i] - stamps[i - 1] > 1.5 * REFRESH_MS) slow++;
+    return slow;
+  } finally {
+    await context.close();
+  }
 }
