@@ -394,7 +394,7 @@ function compositorSlowFrames(events, windows) {
 /**
  * Catalogue → detail → back, `ROUNDS` times, as a person taps: each tap once the move before
  * has landed and a short pause has passed, with nothing of the bench running in the page
- * meanwhile. Counts the frames over 16.7 ms while the moves animate, in two runs of rounds:
+ * meanwhile. Counts the frames over 16.7 ms while the moves animate, in two series of rounds:
  *
  * - on screen, from the compositor's frame reports (a browser trace, see
  *   `compositorSlowFrames`): the slide and the fade run on the compositor, so this is what a
@@ -410,8 +410,17 @@ async function paced(ctx) {
   const onScreen = [];
   const pageFrames = [];
   for (let run = 0; run < ctx.runs; run++) {
-    onScreen.push(await pacedRounds(ctx, 'compositor'));
-    pageFrames.push(await pacedRounds(ctx, 'page'));
+    const { context, page } = await ctx.phonePage();
+    try {
+      // An account of its own: the sign-ins of the other moves' runs stay within the backend's
+      // allowance for one account.
+      await ctx.signIn(page, 'member');
+      await page.evaluate(recordMoves);
+      onScreen.push(await pacedRounds(ctx, page, 'compositor'));
+      pageFrames.push(await pacedRounds(ctx, page, 'page'));
+    } finally {
+      await context.close();
+    }
   }
   const figure = `${ROUNDS} rounds of catalogue → detail → back at a person’s pace: frames over 16.7 ms during the moves’ animations`;
   return [
@@ -421,47 +430,42 @@ async function paced(ctx) {
 }
 
 /** One run of the rounds; counts its slow frames by the compositor's reports or the page's frames. */
-async function pacedRounds(ctx, by) {
-  const { context, page } = await ctx.phonePage();
-  try {
-    await ctx.signIn(page, 'client');
-    await page.evaluate(recordMoves);
-    if (by === 'compositor')
-      await ctx.browser.startTracing(page, {
-        categories: ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'],
-      });
-    else await startFrames(page);
-    const tap = async (screen, control) => {
-      const target = control(page.locator(`${screen}:not([data-covered])`));
-      await target.waitFor({ state: 'visible', timeout: SHOW_MS });
-      const landed = await page.evaluateHandle(() => ({ done: window.__benchMoveLanded }));
-      await target.tap();
-      await landed.evaluate((h) => h.done);
-      await landed.dispose();
-      await ctx.settled(page);
-      await page.waitForTimeout(PAUSE_MS);
-    };
-    for (let i = 0; i < ROUNDS; i++) {
-      await tap('services-page', (s) => s.locator('.tile').first());
-      await tap('service-detail-page', (s) => s.getByRole('button', { name: 'Back to services' }));
-    }
-    const moves = await page.evaluate(() => window.__benchMoves);
-    if (moves.length !== 2 * ROUNDS)
-      throw new Error(`${moves.length} animated moves seen, ${2 * ROUNDS} made`);
-    if (by === 'compositor') {
-      await page.evaluate((name) => performance.mark(name), CLOCK_MARK);
-      const trace = JSON.parse((await ctx.browser.stopTracing()).toString());
-      return compositorSlowFrames(trace.traceEvents ?? trace, moves);
-    }
-    const stamps = await page.evaluate(() => window.__benchFrames);
-    await stopFrames(page);
-    // A frame that ends inside an animation and began over one and a half refreshes after the one before.
-    let slow = 0;
-    for (const [start, end] of moves)
-      for (let i = 1; i < stamps.length; i++)
-        if (stamps[i] > start && stamps[i] <= end && stamps[i] - stamps[i - 1] > 1.5 * REFRESH_MS) slow++;
-    return slow;
-  } finally {
-    await context.close();
+async function pacedRounds(ctx, page, by) {
+  await page.evaluate(() => {
+    window.__benchMoves = [];
+  });
+  if (by === 'compositor')
+    await ctx.browser.startTracing(page, {
+      categories: ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'],
+    });
+  else await startFrames(page);
+  const tap = async (screen, control) => {
+    const target = control(page.locator(`${screen}:not([data-covered])`));
+    await target.waitFor({ state: 'visible', timeout: SHOW_MS });
+    const landed = await page.evaluateHandle(() => ({ done: window.__benchMoveLanded }));
+    await target.tap();
+    await landed.evaluate((h) => h.done);
+    await landed.dispose();
+    await ctx.settled(page);
+    await page.waitForTimeout(PAUSE_MS);
+  };
+  for (let i = 0; i < ROUNDS; i++) {
+    await tap('services-page', (s) => s.locator('.tile').first());
+    await tap('service-detail-page', (s) => s.getByRole('button', { name: 'Back to services' }));
   }
+  const moves = await page.evaluate(() => window.__benchMoves);
+  if (moves.length !== 2 * ROUNDS) throw new Error(`${moves.length} animated moves seen, ${2 * ROUNDS} made`);
+  if (by === 'compositor') {
+    await page.evaluate((name) => performance.mark(name), CLOCK_MARK);
+    const trace = JSON.parse((await ctx.browser.stopTracing()).toString());
+    return compositorSlowFrames(trace.traceEvents ?? trace, moves);
+  }
+  const stamps = await page.evaluate(() => window.__benchFrames);
+  await stopFrames(page);
+  // A frame that ends inside an animation and began over one and a half refreshes after the one before.
+  let slow = 0;
+  for (const [start, end] of moves)
+    for (let i = 1; i < stamps.length; i++)
+      if (stamps[i] > start && stamps[i] <= end && stamps[i] - stamps[i - 1] > 1.5 * REFRESH_MS) slow++;
+  return slow;
 }
