@@ -3,9 +3,10 @@
 
 import type { AppNav, AppServices, ScreenParams } from '../../src/app/app-screen';
 import { AlertController, type AlertOptions } from '../../src/framework/alert';
-import { inBackground } from '../../src/framework/feel/background';
+import { phoneScreens } from '../../src/framework/feel/phone-screens';
 import { type Loading, LoadingController } from '../../src/framework/loading';
 import { type NavController, NavStack } from '../../src/framework/nav';
+import { plugScreenFeel, screenFeel } from '../../src/framework/parts';
 import { ScreenRegistry } from '../../src/framework/registry';
 import { RequestRunner } from '../../src/framework/request';
 import type { Screen, ScreenClass, ScreenContext } from '../../src/framework/screen';
@@ -88,6 +89,8 @@ export interface Harness {
 }
 
 export function harness(stored: Record<string, string> = {}): Harness {
+  // The screens feel as they do in the app.
+  plugScreenFeel(phoneScreens());
   const platform = fakePlatform(stored);
   const log: string[] = [];
   const send = platform.http.send.bind(platform.http);
@@ -140,7 +143,7 @@ export async function flush(): Promise<void> {
 
 /** Resolves once the background tasks queued so far (those of the screen's parts) have run. */
 export function backgroundTurn(): Promise<void> {
-  return new Promise((resolve) => inBackground(resolve));
+  return new Promise((resolve) => screenFeel.inBackground(resolve));
 }
 
 /** The stack each harness's screens are shown on, by the services the harness built. */
