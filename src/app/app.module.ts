@@ -48,13 +48,15 @@ export class AppModule {
     overlayHost: HTMLElement = document.body,
     /** The phone's back action, shared by the stack and the overlays; none in tests that need none. */
     readonly back?: BackAction,
+    /** What holds the app's screens: inert while a loading indicator is up. */
+    appRoot?: HTMLElement,
   ) {
     this.registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
     const global = new GlobalProvider(settings);
     allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back, dialogIn);
-    const loading = new LoadingController(overlayHost, this.back);
+    const loading = new LoadingController(overlayHost, this.back, appRoot);
     let bridge: Promise<PaymentBridgeProvider> | undefined;
     this.services = {
       global,

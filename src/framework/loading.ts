@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { deepActiveElement } from './announce';
 import type { BackAction } from './back';
 
 /**
@@ -20,13 +21,21 @@ export interface Loading {
  * The request waits for its indicator, so showing one must cost as little as it can: one
  * indicator that has been drawn once is kept aside, off the page, and shown again next time,
  * instead of building and drawing a new one each time.
+ *
+ * The indicator is modal without the browser's top layer: a modal dialog opened there makes the
+ * browser restyle the whole page on the spot, and again as focus moves, all before the tap that
+ * asked for it can be answered with a frame. Instead `beneath` (the app's root) is made inert
+ * while any indicator is up, so taps, keys and a screen reader reach nothing there, and the
+ * indicator is an `alertdialog` marked modal that takes focus, as a modal dialog would.
  */
 export class LoadingController {
   private spare: AppLoading | undefined;
+  private up = 0;
 
   constructor(
     private readonly host: HTMLElement = document.body,
     private readonly back?: BackAction,
+    private readonly beneath?: HTMLElement,
   ) {}
 
   /** Draws the indicator to keep aside, if there is none yet (at idle time, before the first request). */
@@ -50,8 +59,11 @@ export class LoadingController {
     return {
       present: () => {
         shown ??= (async () => {
-          this.host.append(el);
+          // First the back action's history entry: writing it brings the page's styles up to
+          // date, which costs least before the page beneath changes.
           holdBack();
+          this.cover(1);
+          this.host.append(el);
           await el.updateComplete;
           el.open();
         })();
@@ -60,6 +72,8 @@ export class LoadingController {
       dismiss: () => {
         gone ??= (async () => {
           await shown;
+          // The page beneath is free again before focus goes back to it.
+          this.cover(-1);
           el.close();
           release?.();
           this.spare ??= el;
@@ -67,6 +81,12 @@ export class LoadingController {
         return gone;
       },
     };
+  }
+
+  /** Counts the indicators up: the page beneath is inert from the first until the last is gone. */
+  private cover(change: 1 | -1): void {
+    this.up += change;
+    if (this.beneath) this.beneath.inert = this.up > 0;
   }
 
   private take(content: string): AppLoading {
@@ -87,7 +107,27 @@ export class LoadingController {
 @customElement('app-loading')
 export class AppLoading extends LitElement {
   static override styles = css`
+    /* Over the whole page while open, taking every tap meant for what lies beneath. */
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 2147483600;
+      display: none;
+      place-items: center;
+    }
+    :host([open]) {
+      display: grid;
+    }
+    :host::before {
+      content: '';
+      position: absolute;
+      inset: 0;
+      background: rgb(10 20 50 / 35%);
+    }
     dialog {
+      position: relative;
+      inset: auto;
+      margin: 0;
       border: none;
       border-radius: 14px;
       padding: 18px 22px;
@@ -97,15 +137,13 @@ export class AppLoading extends LitElement {
       box-shadow: 0 10px 30px rgb(0 0 0 / 25%);
       font: inherit;
       color: var(--app-text, #1f2f5c);
-    }
-    dialog::backdrop {
-      background: rgb(10 20 50 / 35%);
+      outline: none;
     }
     /* Modal from the moment it opens, so nothing beneath takes a tap; but only seen once the
        answer is slow in coming, so a quick one never flashes a spinner over a screen moving in.
        A delay in the style sheet rather than a timer: it costs the page no task. */
     dialog,
-    dialog::backdrop {
+    :host::before {
       animation: appear 180ms ease-out 300ms both;
     }
     @keyframes appear {
@@ -131,7 +169,7 @@ export class AppLoading extends LitElement {
         animation-duration: 2.4s;
       }
       dialog,
-      dialog::backdrop {
+      :host::before {
         animation-duration: 1ms;
       }
     }
@@ -139,22 +177,60 @@ export class AppLoading extends LitElement {
 
   @property() content = '';
   @query('dialog') private dialog!: HTMLDialogElement;
+  /** Where focus was when the indicator opened: it goes back there when the indicator closes. */
+  private focusBefore: HTMLElement | null = null;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A tap on the shade must not take focus from the indicator to nowhere.
+    this.addEventListener('mousedown', preventDefault);
+  }
 
   override render() {
-    return html`<dialog role="alertdialog" aria-busy="true" aria-label=${this.content} @cancel=${(e: Event) => e.preventDefault()}>
+    return html`<dialog
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label=${this.content}
+      tabindex="-1"
+      @cancel=${(e: Event) => e.preventDefault()}
+    >
       <span class="spinner" aria-hidden="true"></span><span>${this.content}</span>
     </dialog>`;
   }
 
-  /** Shows the indicator, modal, once it has been drawn. */
+  /**
+   * Shows the indicator, once it has been drawn, and moves focus into it, so a screen reader
+   * reads "Please wait..." out and keys go nowhere beneath. Opened as a plain open dialog: the
+   * page beneath is made inert by the controller.
+   */
   open(): void {
-    this.dialog.showModal();
+    this.focusBefore = deepActiveElement(this.ownerDocument);
+    this.toggleAttribute('open', true);
+    this.dialog.open = true;
+    this.dialog.focus({ preventScroll: true });
   }
 
+  /** Hides the indicator and gives focus back where it was, if it is still there to take it. */
   close(): void {
-    this.dialog?.close();
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    const now = deepActiveElement(this.ownerDocument);
+    // Focus is given back unless something else (an alert opened meanwhile) has taken it.
+    if (this.dialog && (now === this.dialog || now === null)) {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Where focus could not go back, it still leaves the indicator, so whoever waits for it
+      // to be given up hears of it.
+      if (deepActiveElement(this.ownerDocument) === this.dialog) this.dialog.blur();
+    }
+    if (this.dialog) this.dialog.open = false;
+    this.removeAttribute('open');
     this.remove();
   }
+}
+
+function preventDefault(e: Event): void {
+  e.preventDefault();
 }
 
 declare global {
