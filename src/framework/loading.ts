@@ -2,6 +2,7 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { deepActiveElement } from './announce';
 import type { BackAction } from './back';
+import { afterNextFrame } from './frames';
 
 /**
  * One loading indicator: a modal that nothing beneath can be tapped through, and that taps and
@@ -203,12 +204,19 @@ export class AppLoading extends LitElement {
    * Shows the indicator, once it has been drawn, and moves focus into it, so a screen reader
    * reads "Please wait..." out and keys go nowhere beneath. Opened as a plain open dialog: the
    * page beneath is made inert by the controller.
+   *
+   * Focus moves once the indicator's first frame is drawn: moving it makes the browser restyle
+   * the page on the spot, which would hold that frame up, while the inert page beneath already
+   * keeps every key and tap from it.
    */
   open(): void {
     this.focusBefore = deepActiveElement(this.ownerDocument);
     this.toggleAttribute('open', true);
     this.dialog.open = true;
-    this.dialog.focus({ preventScroll: true });
+    const dialog = this.dialog;
+    void afterNextFrame(this.ownerDocument).then(() => {
+      if (dialog.open) dialog.focus({ preventScroll: true });
+    });
   }
 
   /** Hides the indicator and gives focus back where it was, if it is still there to take it. */
@@ -216,7 +224,8 @@ export class AppLoading extends LitElement {
     const before = this.focusBefore;
     this.focusBefore = null;
     const now = deepActiveElement(this.ownerDocument);
-    // Focus is given back unless something else (an alert opened meanwhile) has taken it.
+    // Focus is given back unless it is elsewhere: taken by something opened meanwhile (an
+    // alert), or never moved (an answer that came before the indicator's first frame).
     if (this.dialog && (now === this.dialog || now === null)) {
       if (before?.isConnected) before.focus({ preventScroll: true });
       // Where focus could not go back, it still leaves the indicator, so whoever waits for it
