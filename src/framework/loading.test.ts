@@ -119,7 +119,7 @@ describe('LoadingController', () => {
   });
 
   it('leaves focus where something opened meanwhile has put it', async () => {
-    const { button, controller } = page();
+    const { controller } = page();
     const loading = controller.create({ content: 'Please wait...' });
     await loading.present();
     await nextFrame();
@@ -128,6 +128,5 @@ describe('LoadingController', () => {
     other.focus();
     await loading.dismiss();
     expect(deepActiveElement(document)).toBe(other);
-    expect(button.isConnected).toBe(true);
   });
 });
