@@ -266,7 +266,12 @@ describe('NavStack', () => {
     const waits: string[] = [];
     const registry = new ScreenRegistry([entry('Slow', slow.load), flaky], { A });
     const nav = new NavStack(container, registry, services, {
-      feel: { waitingForCode: () => (waits.push('waiting'), () => {}) },
+      feel: {
+        waitingForCode: () => {
+          waits.push('waiting');
+          return () => {};
+        },
+      },
     });
     await nav.setRoot('A');
     nav.loadAhead('Slow');
