@@ -94,17 +94,34 @@ describe('LoadingController', () => {
     expect(indicators()).toHaveLength(1);
   });
 
-  it('keeps the page beneath inert from the first indicator shown until the last is gone', async () => {
-    const { beneath, controller } = page();
+  it('keeps keys from the page beneath at once, and the page inert from its first frame until the last indicator is gone', async () => {
+    const { beneath, button, controller } = page();
+    const keys: string[] = [];
+    button.addEventListener('keydown', (e) => keys.push(e.key));
     const first = controller.create({ content: 'Please wait...' });
     const second = controller.create({ content: 'Please wait...' });
-    const shown = first.present();
+    await Promise.all([first.present(), second.present()]);
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await nextFrame();
     expect(beneath.inert).toBe(true);
-    await Promise.all([shown, second.present()]);
     await first.dismiss();
     expect(beneath.inert).toBe(true);
     await second.dismiss();
     expect(beneath.inert).toBe(false);
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(keys).toEqual(['Enter']);
+  });
+
+  it('an answer before its first frame leaves nothing inert and no key stopped', async () => {
+    const { beneath, button, controller } = page();
+    const keys: string[] = [];
+    button.addEventListener('keydown', (e) => keys.push(e.key));
+    const quick = controller.create({ content: 'Please wait...' });
+    await quick.present();
+    await quick.dismiss();
+    await nextFrame();
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([beneath.inert, keys]).toEqual([false, ['Enter']]);
   });
 
   it('takes focus once its first frame is drawn, and gives it back where it was when it goes', async () => {

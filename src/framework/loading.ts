@@ -25,9 +25,10 @@ export interface Loading {
  *
  * The indicator is modal without the browser's top layer: a modal dialog opened there makes the
  * browser restyle the whole page on the spot, and again as focus moves, all before the tap that
- * asked for it can be answered with a frame. Instead `beneath` (the app's root) is made inert
- * while any indicator is up, so taps, keys and a screen reader reach nothing there, and the
- * indicator is an `alertdialog` marked modal that takes focus, as a modal dialog would.
+ * asked for it can be answered with a frame. Instead its shade covers the page, and from its
+ * first frame on `beneath` (the app's root) is inert while any indicator is up, so taps, keys
+ * and a screen reader reach nothing there; the indicator is an `alertdialog` marked modal that
+ * takes focus, as a modal dialog would.
  */
 export class LoadingController {
   private spare: AppLoading | undefined;
@@ -57,24 +58,38 @@ export class LoadingController {
     const holdBack = () => {
       release = this.back?.addOverlay(holdBack);
     };
+    let covering = false;
+    let keysBack = () => {};
     return {
       present: () => {
         shown ??= (async () => {
           // First the back action's history entry: writing it brings the page's styles up to
-          // date, which costs least before the page beneath changes.
+          // date, which costs least before the page changes.
           holdBack();
-          this.cover(1);
           this.host.append(el);
           await el.updateComplete;
           el.open();
+          // The page beneath turns inert, and focus moves into the indicator, once the
+          // indicator's first frame is drawn: either makes the browser restyle the whole page,
+          // which would hold that frame up. Until then its shade takes every tap, and keys are
+          // stopped on their way.
+          keysBack = stopKeys(el.ownerDocument);
+          void afterNextFrame(el.ownerDocument).then(() => {
+            keysBack();
+            if (gone) return;
+            covering = true;
+            this.cover(1);
+            el.takeFocus();
+          });
         })();
         return shown;
       },
       dismiss: () => {
         gone ??= (async () => {
           await shown;
+          keysBack();
           // The page beneath is free again before focus goes back to it.
-          this.cover(-1);
+          if (covering) this.cover(-1);
           el.close();
           release?.();
           this.spare ??= el;
@@ -201,22 +216,18 @@ export class AppLoading extends LitElement {
   }
 
   /**
-   * Shows the indicator, once it has been drawn, and moves focus into it, so a screen reader
-   * reads "Please wait..." out and keys go nowhere beneath. Opened as a plain open dialog: the
-   * page beneath is made inert by the controller.
-   *
-   * Focus moves once the indicator's first frame is drawn: moving it makes the browser restyle
-   * the page on the spot, which would hold that frame up, while the inert page beneath already
-   * keeps every key and tap from it.
+   * Shows the indicator, once it has been drawn: a plain open dialog over a shade; the page
+   * beneath is made inert by the controller.
    */
   open(): void {
     this.focusBefore = deepActiveElement(this.ownerDocument);
     this.toggleAttribute('open', true);
     this.dialog.open = true;
-    const dialog = this.dialog;
-    void afterNextFrame(this.ownerDocument).then(() => {
-      if (dialog.open) dialog.focus({ preventScroll: true });
-    });
+  }
+
+  /** Moves focus into the indicator, so a screen reader reads "Please wait..." out. */
+  takeFocus(): void {
+    this.dialog.focus({ preventScroll: true });
   }
 
   /** Hides the indicator and gives focus back where it was, if it is still there to take it. */
@@ -240,6 +251,22 @@ export class AppLoading extends LitElement {
 
 function preventDefault(e: Event): void {
   e.preventDefault();
+}
+
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
+/** Stops every key before it reaches the page, until the returned function is called. */
+function stopKeys(doc: Document): () => void {
+  const win = doc.defaultView;
+  if (!win) return () => {};
+  const stop = (e: Event) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  for (const type of KEY_EVENTS) win.addEventListener(type, stop, true);
+  return () => {
+    for (const type of KEY_EVENTS) win.removeEventListener(type, stop, true);
+  };
 }
 
 declare global {
