@@ -119,6 +119,7 @@ const startModules = new Set<string>();
 const ON_DEMAND_PIECES = [
   'src/app/after-start.ts',
   'src/framework/feel/keyboard-watcher.ts',
+  'src/framework/feel/phone-screens.ts',
   'src/platform/web/in-app-browser-window.ts',
   'src/platform/web/leaflet-map.ts',
   'src/providers/payment-bridge/payment-bridge.ts',

@@ -138,6 +138,8 @@ test('a visitor registers with a leading-zero number, lands on the plans, and si
     '3',
   ]);
 
+  // The plans' indicator opens as they slide in, and back does nothing while it is up.
+  await settled(page);
   await page.goBack();
   await expect(form.getByLabel('Mobile Number')).toHaveValue(m.mobile);
   await expect(form.getByLabel('Name')).toHaveValue(m.name);

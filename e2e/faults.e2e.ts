@@ -185,7 +185,10 @@ async function runCell(page: Page, context: BrowserContext, row: ScreenRow, f: F
   } else {
     expect(seen.alerts, 'the member is told once').toBe(1);
     if (row.typed) await row.typed(page);
-    await page.locator('app-alert dialog').getByRole('button', { name: 'Okay' }).click();
+    const told = page.locator('app-alert dialog');
+    await expect(told.getByRole('button', { name: 'Okay' })).toBeVisible();
+    if (row.changes) await expect(told.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await told.getByRole('button', { name: 'Okay' }).click();
     // The backend is back: a late answer still on its way is let go, and the member tries again.
     proxy.heal();
     await context.setOffline(false);

@@ -27,6 +27,15 @@ async function box(target: Locator) {
   return b;
 }
 
+/** How many lines the text of `target` takes. */
+function lines(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+}
+
 for (const viewport of [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
@@ -64,11 +73,33 @@ for (const viewport of [
       await expect(card.locator('.name')).toHaveText('Omar Farouk');
       await shot(page, `map-card-${viewport.width}`);
 
-      // The row has the card's whole width: no strip is kept free beside the call button.
+      // The row has the card's whole width: no strip is kept free beside the call button, and a
+      // name of two words keeps to one line even on the narrowest phone.
       const [row, rule] = [await box(card.locator('.who')), await box(card.locator('hr'))];
       const call = await box(card.getByRole('button', { name: 'Call' }));
       expect(Math.abs(row.x + row.width - (rule.x + rule.width))).toBeLessThanOrEqual(1);
       expect(Math.abs(call.x + call.width - (rule.x + rule.width))).toBeLessThanOrEqual(1);
+      expect(await lines(card.locator('.name'))).toBe(1);
+      // The call button's target reaches 2 px beyond its drawn circle on every side.
+      const edges = [
+        [call.x - 1.5, call.y + call.height / 2],
+        [call.x + call.width / 2, call.y + call.height + 1.5],
+      ] as const;
+      for (const [x, y] of edges) {
+        const hit = await page.evaluate(
+          (at) => {
+            // The innermost element under the point, looking into shadow roots.
+            let el = document.elementFromPoint(at.x, at.y);
+            for (let inner = el?.shadowRoot?.elementFromPoint(at.x, at.y); inner && inner !== el; ) {
+              el = inner;
+              inner = el.shadowRoot?.elementFromPoint(at.x, at.y);
+            }
+            return el?.closest('button')?.className ?? null;
+          },
+          { x, y },
+        );
+        expect(hit, `a tap at ${x}, ${y}`).toBe('phone');
+      }
 
       // Zoomed out by the zoom buttons, a longer name, which has the room for one line at 390.
       for (let i = 0; i < 4; i++) {
@@ -78,12 +109,7 @@ for (const viewport of [
       await map.getByRole('button', { name: 'Hassan Qureshi' }).click();
       await expect(card.locator('.name')).toHaveText('Hassan Qureshi');
       await shot(page, `map-card-long-${viewport.width}`);
-      const lines = await card.locator('.name').evaluate((el) => {
-        const text = document.createRange();
-        text.selectNodeContents(el);
-        return new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size;
-      });
-      expect(lines).toBeLessThanOrEqual(viewport.width >= 390 ? 1 : 2);
+      expect(await lines(card.locator('.name'))).toBeLessThanOrEqual(viewport.width >= 390 ? 1 : 2);
     });
   });
 }

@@ -132,6 +132,7 @@ test('a provider sees both case buttons; "Assigned Cases" is stacked on the dash
   await expect(dashboard.getByRole('button', { name: 'My Cases' })).toBeVisible();
   await dashboard.getByRole('button', { name: 'Assigned Cases' }).click();
   await expect(screen(page, 'assignedcases-page')).toBeVisible();
+  await settled(page);
   await page.goBack();
   await expect(screen(page, 'process-page').getByRole('button', { name: 'Assigned Cases' })).toBeVisible();
   const serviceProviderId = await page.evaluate(() => localStorage.getItem('serviceProviderId'));

@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { clientCaseList } from './screens';
 import { alertDialog, expectNoSeriousViolations, screen, settled, shot, signedIn } from './support';
 
 // A screen whose load failed can be loaded again: from the alert that tells of the failure, and
-// from the line the screen shows in place of what did not come.
+// from the line the screen shows in place of what did not come. A change that failed is not
+// offered again: it may have been stored before its answer was lost.
 
 /** The service detail's own request (the catalogue's `api/Service` is left alone). */
 const DETAIL = /\/api\/Service\/[^/?]+$/;
@@ -109,4 +111,44 @@ test('a map whose providers did not come keeps the map, with the line over it', 
   await line.getByRole('button', { name: 'Try again' }).click();
   await expect(map.getByRole('button', { name: 'Omar Farouk' })).toBeVisible();
   await expect(map.locator('load-failed')).toHaveCount(0);
+});
+
+test('a comment whose answer was lost is stored once: no "Try again", and the field keeps it', async ({
+  page,
+}) => {
+  await clientCaseList(page);
+  await screen(page, 'client-case-page').getByRole('button', { name: 'Discussion Detail' }).first().click();
+  const thread = screen(page, 'casedetails-page');
+  await expect(thread.locator('.thread > li').first()).toBeVisible();
+  await settled(page);
+
+  // The backend stores the comment, but its answer never reaches the app.
+  const posts: string[] = [];
+  let stored: () => void = () => {};
+  const reached = new Promise<void>((resolve) => {
+    stored = resolve;
+  });
+  await page.route(/\/api\/CaseDetail$/, async (route) => {
+    posts.push(route.request().method());
+    await route.fetch();
+    stored();
+  });
+  const comment = `Sent once ${Date.now()}`;
+  await thread.getByPlaceholder('Enter Your Comment').fill(comment);
+  await thread.getByRole('button', { name: 'Add Comment', exact: true }).click();
+  await reached;
+  await page.clock.runFor(30_000);
+
+  const alert = alertDialog(page, 'Server not answering');
+  await expect(alert.getByRole('button')).toHaveText(['Okay']);
+  await expect(thread.getByPlaceholder('Enter Your Comment')).toHaveValue(comment);
+  await alert.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('app-alert')).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  expect(posts).toEqual(['POST']);
+
+  // Opened again, the thread holds the comment once.
+  await thread.getByRole('button', { name: 'Back' }).click();
+  await screen(page, 'client-case-page').getByRole('button', { name: 'Discussion Detail' }).first().click();
+  await expect(thread.locator('.thread > li').filter({ hasText: comment })).toHaveCount(1);
 });

@@ -24,6 +24,11 @@ export interface ScreenRow {
   ready: (page: Page) => Promise<void>;
   /** Input the member typed before the tap, which a failure must leave as it was. */
   typed?: (page: Page) => Promise<void>;
+  /**
+   * The tap sends a change: its failure offers no "Try again", since a change whose answer was
+   * lost may have been stored, and sending it again would store it twice.
+   */
+  changes?: true;
   /** The screen's code, or that of the screen it leads to, is loaded on demand when first opened. */
   lazy: boolean;
 }
@@ -89,7 +94,7 @@ async function caseOverview(
   await settled(page);
 }
 
-async function clientCaseList(page: Page) {
+export async function clientCaseList(page: Page) {
   await caseOverview(page, DEMO.client, 'My Cases', 'mycases-page');
   await screen(page, 'mycases-page')
     .getByRole('button', { name: /In progress/ })
@@ -206,6 +211,7 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'RegisterPage (registration)',
     lazy: true,
+    changes: true,
     requests: /^\/api\/Client$/,
     before: async (page) => {
       await openApp(page);
@@ -234,6 +240,7 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'ForgetpasswordPage',
     lazy: true,
+    changes: true,
     requests: /^\/api\/ForgatePassword$/,
     before: async (page) => {
       await openApp(page);
@@ -267,6 +274,7 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'ProfilePage (saving)',
     lazy: true,
+    changes: true,
     requests: /^\/api\/Client$/,
     before: async (page) => {
       await signedInOnCatalogue(page, DEMO.provider);
@@ -287,6 +295,7 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'ChangePasswordPage',
     lazy: true,
+    changes: true,
     requests: /^\/api\/ChangePassword$/,
     before: async (page) => {
       await signedInOnCatalogue(page, DEMO.member);
@@ -428,6 +437,7 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'SingleplanPage (ordering)',
     lazy: true,
+    changes: true,
     requests: /^\/api\/Order$/,
     before: async (page) => {
       await plansOf(DEMO.member)(page);
@@ -548,6 +558,7 @@ export const SCREENS: ScreenRow[] = [
   {
     screen: 'CasedetailsPage (adding a comment)',
     lazy: true,
+    changes: true,
     requests: /^\/api\/CaseDetail$/,
     before: async (page) => {
       await clientCaseList(page);

@@ -153,6 +153,7 @@ test.describe('screen frame', () => {
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(screen(page, 'service-detail-page')).toBeVisible();
     await expect(page.locator('service-detail-page')).toHaveCount(1);
+    await settled(page);
     await page.goBack();
     await expect(page.locator('service-detail-page')).toHaveCount(0);
     await expect(tile).toBeVisible();

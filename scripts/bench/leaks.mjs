@@ -2,13 +2,20 @@
 // collection) back within 1 MiB of where it started: a removed screen leaves no listener, timer,
 // observer or map behind. Rounds of dashboard → case overview → back arrow (which pushes a new
 // dashboard) may cost at most 150 KiB per stacked screen, and the 50th push must be no slower
-// than 1.2× the first. These runs are long, so this area makes at most three of them.
+// than 1.2× the first. 30 rounds of catalogue → detail → back may grow the heap by at most
+// 255 KiB in all. These runs are long, so this area makes at most three of them (five of the
+// catalogue rounds, which are short). `--heap-diff` runs only the catalogue rounds, once, and
+// prints what they kept: the new objects of a heap snapshot after them against one before.
+import { diffSnapshots, printDiff, takeSnapshot } from './heap-diff.mjs';
+
 export const area = 'Memory';
 export const order = 60;
 
 const KIB = 1024;
 const SET_ROOTS = 100;
 const ROUNDS = 50;
+const CATALOGUE_ROUNDS = 30;
+const HEAP_DIFF = process.argv.includes('--heap-diff');
 const FOOTER_CYCLE = [
   ['Profile', 'profile-page'],
   ['Service providers map', 'map-page'],
@@ -135,6 +142,87 @@ async function overviewHasBack(ctx, page, openButton, overviewTag) {
   return true;
 }
 
+/**
+ * Installed in the page for the catalogue rounds: resolves once the stack shows `want` (the
+ * catalogue alone, or the detail over the covered catalogue showing its service's name), with
+ * no move under way and no indicator up. It looks once a frame, and is all the bench runs in
+ * the page during the rounds: the test runner's own locators, run thirty times, would get their
+ * code compiled again by the engine's faster tiers, and that code would count as growth.
+ */
+function landedProbe() {
+  window.__benchLanded = (want) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const nav = document.querySelector('my-app')?.shadowRoot?.querySelector('.nav');
+        const kids = nav ? nav.children : [];
+        const [below, topScreen] = kids;
+        const done =
+          !document.querySelector('app-loading') &&
+          (want === 'catalogue'
+            ? kids.length === 1 && below.localName === 'services-page' && !below.inert
+            : kids.length === 2 &&
+              below.hasAttribute('data-covered') &&
+              topScreen.localName === 'service-detail-page' &&
+              !!topScreen.shadowRoot?.querySelector('article.card h2')?.textContent.trim());
+        if (done) resolve();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+/** The centre of the first element `selector` matches in the shadow root of the top screen. */
+function centreOf(page, selector) {
+  return page.evaluate((sel) => {
+    const nav = document.querySelector('my-app').shadowRoot.querySelector('.nav');
+    const r = nav.lastElementChild.shadowRoot.querySelector(sel).getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, selector);
+}
+
+/**
+ * Drives the catalogue rounds with taps at fixed places (the first tile, then the detail's
+ * "Back to services"), found once in the first round, and the landed probe.
+ */
+async function catalogueRounds(page, cdp) {
+  const landed = (want) =>
+    cdp.send('Runtime.evaluate', { expression: `window.__benchLanded('${want}')`, awaitPromise: true });
+  await page.evaluate(landedProbe);
+  await landed('catalogue');
+  const tile = await centreOf(page, '.tile');
+  await page.touchscreen.tap(tile.x, tile.y);
+  await landed('detail');
+  const back = await centreOf(page, '.back');
+  await page.touchscreen.tap(back.x, back.y);
+  await landed('catalogue');
+  return async () => {
+    await page.touchscreen.tap(tile.x, tile.y);
+    await landed('detail');
+    await page.touchscreen.tap(back.x, back.y);
+    await landed('catalogue');
+  };
+}
+
+/** The heap's growth over the catalogue rounds, after one round to load what they use. */
+async function catalogueRun(ctx, { snapshots = false } = {}) {
+  const { context, page, cdp } = await ctx.phonePage();
+  try {
+    await ctx.signIn(page, 'client');
+    const round = await catalogueRounds(page, cdp);
+    await ctx.idle(page);
+    const heap0 = await ctx.heapAfterGc(cdp);
+    const before = snapshots ? await takeSnapshot(cdp) : null;
+    for (let i = 0; i < CATALOGUE_ROUNDS; i++) await round();
+    await page.waitForTimeout(500);
+    const heap1 = await ctx.heapAfterGc(cdp);
+    if (snapshots)
+      printDiff(`${CATALOGUE_ROUNDS} catalogue rounds kept`, diffSnapshots(before, await takeSnapshot(cdp)));
+    return (heap1 - heap0) / KIB;
+  } finally {
+    await context.close();
+  }
+}
+
 function stackDepth(page) {
   return page.evaluate(
     () => document.querySelector('my-app')?.shadowRoot?.querySelector('.nav')?.children.length ?? 0,
@@ -142,8 +230,14 @@ function stackDepth(page) {
 }
 
 export async function measure(ctx) {
+  const catalogueLabel = `heap after ${CATALOGUE_ROUNDS} rounds catalogue → detail → back, over the start`;
+  if (HEAP_DIFF) return [ctx.row(catalogueLabel, 'KiB', [await catalogueRun(ctx, { snapshots: true })], 255)];
   const runs = Math.min(ctx.runs, 3);
   const rows = [];
+
+  const growth = [];
+  for (let i = 0; i < Math.min(ctx.runs, 5); i++) growth.push(await catalogueRun(ctx));
+  rows.push(ctx.row(catalogueLabel, 'KiB', growth, 255));
 
   const sr = [];
   for (let i = 0; i < runs; i++) sr.push(await setRootRun(ctx));

@@ -198,7 +198,10 @@ async function runList(ctx, list) {
 
 export async function measure(ctx) {
   const rows = [];
+  // BENCH_LISTS=cases,comments measures only the lists whose figure holds one of those words.
+  const only = process.env.BENCH_LISTS?.split(',').filter(Boolean);
   for (const list of await lists(ctx)) {
+    if (only && !only.some((w) => list.figure.includes(w))) continue;
     const runs = [];
     let missing = null;
     for (let i = 0; i < ctx.runs; i++) {
@@ -218,6 +221,7 @@ export async function measure(ctx) {
       );
       continue;
     }
+    const slow = runs.map((r) => r.scroll.over);
     rows.push(
       ctx.row(
         `${list.figure}: answer → first rows painted`,
@@ -243,12 +247,26 @@ export async function measure(ctx) {
         runs.map((r) => Math.max(0, ...r.tasks.map((t) => t.duration))),
         50,
       ),
-      ctx.row(
-        `${list.figure}: scroll frames over 16.7 ms (of ${runs[0].scroll.frames})`,
-        'count',
-        runs.map((r) => r.scroll.over),
-        0,
-      ),
+      // Smooth in every run, not on the median: the worst run, and how many runs had any slow frame.
+      {
+        ...ctx.row(
+          `${list.figure}: scroll frames over 16.7 ms, worst run (of ${runs[0].scroll.frames})`,
+          'count',
+          slow,
+          0,
+        ),
+        value: Math.max(...slow),
+        note: `each run: ${slow.join(' ')}`,
+      },
+      {
+        ...ctx.row(
+          `${list.figure}: runs with a scroll frame over 16.7 ms`,
+          'count',
+          [slow.filter((n) => n > 0).length],
+          0,
+        ),
+        runs: runs.length,
+      },
       ctx.row(
         `${list.figure}: longest scroll frame`,
         'ms',

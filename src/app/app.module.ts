@@ -1,12 +1,14 @@
 import { AlertController } from '../framework/alert';
 import type { BackAction } from '../framework/back';
 import { pageCode } from '../framework/code-loader';
+import { keyboardAware } from '../framework/feel/keyboard';
 import { dialogIn } from '../framework/feel/motion';
 import { phoneMoves } from '../framework/feel/phone-moves';
 import { LoadingController } from '../framework/loading';
 import { allowPicturesFrom } from '../framework/media-origins';
 import { NavStack } from '../framework/nav';
-import { ScreenRegistry } from '../framework/registry';
+import { plugScreenFeel } from '../framework/parts';
+import { type ScreenEntry, ScreenRegistry } from '../framework/registry';
 import { RequestRunner } from '../framework/request';
 import type { ScreenClass } from '../framework/screen';
 import { HomePage } from '../pages/home/home';
@@ -24,6 +26,29 @@ const loadPaymentBridge = () =>
   pageCode().load<typeof import('../providers/payment-bridge/payment-bridge')>(
     'src/providers/payment-bridge/payment-bridge.ts',
   );
+
+/** How the screens feel; its code comes with the first screen after the login screen. */
+const SCREEN_FEEL = 'src/framework/feel/phone-screens.ts';
+const loadScreenFeel = () => pageCode().load<typeof import('../framework/feel/phone-screens')>(SCREEN_FEEL);
+
+/**
+ * A screen loaded on demand comes with the screens' feel, plugged in before the screen is built;
+ * fetched ahead, both are. The loader keeps the feel's module once it has come, and asks for it
+ * again with the next screen when it did not.
+ */
+function withScreenFeel<E extends ScreenEntry>(entry: E): E {
+  return {
+    ...entry,
+    load: () =>
+      Promise.all([entry.load(), loadScreenFeel()]).then(([screen, feel]) => {
+        plugScreenFeel(feel.phoneScreens());
+        return screen;
+      }),
+    fetchAhead: async () => {
+      await Promise.all([entry.fetchAhead?.(), pageCode().fetchAhead(SCREEN_FEEL)]);
+    },
+  };
+}
 
 /** What the member is told when the backend no longer knows their session. */
 export const SESSION_ENDED_ALERT = {
@@ -51,7 +76,12 @@ export class AppModule {
     /** What holds the app's screens: inert while a loading indicator is up. */
     appRoot?: HTMLElement,
   ) {
-    this.registry = new ScreenRegistry(SCREEN_ENTRIES, { HomePage: HomePage as unknown as ScreenClass });
+    // The login screen is built before the rest of the screens' feel has come: its bar needs
+    // only to make way for the keyboard.
+    plugScreenFeel({ keyboardAware });
+    this.registry = new ScreenRegistry(SCREEN_ENTRIES.map(withScreenFeel), {
+      HomePage: HomePage as unknown as ScreenClass,
+    });
     const global = new GlobalProvider(settings);
     allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);

@@ -202,6 +202,15 @@ describe('what shown markup may fetch', () => {
     expect(box.querySelector('source')?.hasAttribute('src') ?? false).toBe(false);
     expect(box.querySelector('track')?.hasAttribute('src') ?? false).toBe(false);
   });
+
+  // A text shown again is not cleaned again, unless the places allowed have changed since.
+  it('cleans a text shown again as the places allowed are now', () => {
+    const markup = '<p>x<img src="http://later.example/pics/a.png" alt="a"></p>';
+    expect(sanitize(markup)).toBe('<p>xa</p>');
+    expect(sanitize(markup)).toBe('<p>xa</p>');
+    allowPicturesFrom('http://later.example/pics/');
+    expect(sanitize(markup)).toBe('<p>x<img src="http://later.example/pics/a.png" alt="a"></p>');
+  });
 });
 
 describe('formatted', () => {

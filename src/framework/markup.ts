@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { type ChildPart, directive } from 'lit/directive.js';
 import { UnsafeHTMLDirective } from 'lit/directives/unsafe-html.js';
-import { isPictureSource } from './media-origins';
+import { isPictureSource, pictureSourcesRevision } from './media-origins';
 import { installPagePolicy, useCleaner } from './trusted-types';
 
 // Backend texts (descriptions, notes, comments) are markup written elsewhere: keep the
@@ -164,10 +164,38 @@ function asMarkup(text: string): string {
   return box.innerHTML;
 }
 
+/**
+ * The texts cleaned last, oldest first, with what came out. A screen's text is cleaned on each
+ * render, and a detail or thread opened again is the same text again: cleaning it afresh each
+ * time costs the move its time and, done over and over, has the engine compile the whole
+ * sanitiser once more in its faster tiers. Long texts are cleaned every time, so what is kept
+ * stays small.
+ */
+const KEPT_TEXTS = 16;
+const KEPT_LENGTH = 16_384;
+const cleanedTexts = new Map<string, string>();
+let cleanedWith = pictureSourcesRevision();
+
 /** The markup with scripts, event handlers, `javascript:` addresses and other active content removed. */
 export function sanitize(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const text = String(markup);
+  if (cleanedWith !== pictureSourcesRevision()) {
+    cleanedTexts.clear();
+    cleanedWith = pictureSourcesRevision();
+  }
+  let clean = cleanedTexts.get(text);
+  if (clean === undefined) {
+    clean = cleanText(text);
+    if (text.length > KEPT_LENGTH) return clean;
+  }
+  cleanedTexts.delete(text);
+  cleanedTexts.set(text, clean);
+  if (cleanedTexts.size > KEPT_TEXTS) cleanedTexts.delete(cleanedTexts.keys().next().value!);
+  return clean;
+}
+
+function cleanText(text: string): string {
   // Markup nested past what the browser keeps cannot be shown as written anyway: show its words
   // as plain text rather than freeze the screen parsing it.
   if (depthOf(text) > MAX_DEPTH) return asMarkup(text.replace(/<[^<>]*>/g, ''));

@@ -2,6 +2,12 @@
 
 /** Where formatted markup may show pictures and media from: address prefixes, each ending in "/". */
 const sources = new Set<string>();
+let revision = 0;
+
+/** Changes whenever the places change: what was cleaned before may have to be cleaned again. */
+export function pictureSourcesRevision(): number {
+  return revision;
+}
 
 /**
  * Lets formatted markup show pictures and media from addresses under these prefixes (relative
@@ -12,6 +18,7 @@ export function allowPicturesFrom(...prefixes: string[]): void {
   for (const prefix of prefixes) {
     try {
       sources.add(new URL(prefix, document.baseURI).href);
+      revision++;
     } catch {
       // Not an address: nothing to allow.
     }

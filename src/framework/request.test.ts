@@ -157,45 +157,94 @@ async function tapAlert(alerts: () => Element[], text: string) {
   await settle();
 }
 
+/** A failure as the backend client marks one whose request only reads (see `mayTryAgain`). */
+function ofRead<E extends object>(error: E): E {
+  return Object.defineProperty(error, 'repeatable', { value: true });
+}
+
 describe('RequestRunner failure alerts', () => {
-  it.each([
-    ['the browser is offline', new HttpFailure(null, null, 'no answer'), true, FAILURE_ALERTS.unreachable],
+  const causes: [
+    what: string,
+    error: () => Error,
+    offline: boolean,
+    told: { title: string; subTitle: string },
+  ][] = [
+    [
+      'the browser is offline',
+      () => new HttpFailure(null, null, 'no answer'),
+      true,
+      FAILURE_ALERTS.unreachable,
+    ],
     [
       'the browser is offline, whatever failed',
-      new HttpFailure(500, null, 'HTTP 500'),
+      () => new HttpFailure(500, null, 'HTTP 500'),
       true,
       CONNECTION_ALERT,
     ],
-    ['no connection', new HttpFailure(null, null, 'no answer'), false, CONNECTION_ALERT],
-    ['the deadline passed', new HttpFailure(null, null, 'no answer', true, true), false, FAILURE_ALERTS.slow],
-    ['a server error', new HttpFailure(500, null, 'HTTP 500'), false, FAILURE_ALERTS.server],
+    ['no connection', () => new HttpFailure(null, null, 'no answer'), false, CONNECTION_ALERT],
+    [
+      'the deadline passed',
+      () => new HttpFailure(null, null, 'no answer', true, true),
+      false,
+      FAILURE_ALERTS.slow,
+    ],
+    ['a server error', () => new HttpFailure(500, null, 'HTTP 500'), false, FAILURE_ALERTS.server],
     [
       'an answer that is not JSON',
-      new HttpFailure(200, null, 'not JSON', false),
+      () => new HttpFailure(200, null, 'not JSON', false),
       false,
       FAILURE_ALERTS.server,
     ],
-    ['a failure of another kind', new Error('odd'), false, CONNECTION_ALERT],
-  ])('tells what happened when %s', async (_what, error, offline, told) => {
-    const { runner, server, send, note, alerts } = setUp({ offline });
-    const run = runner.withLoading(send('detail'), { done: note('done') });
+    ['a failure of another kind', () => new Error('odd'), false, CONNECTION_ALERT],
+  ];
+  // A change whose answer was lost may have been stored: sending it again could store it twice.
+  const kinds = [
+    { kind: 'a read', mark: ofRead, buttons: ['Okay', 'Try again'], lineShown: true },
+    { kind: 'a change', mark: (e: Error) => e, buttons: ['Okay'], lineShown: false },
+  ];
+  const table = causes.flatMap(([what, error, offline, told]) =>
+    kinds.map((k) => ({ ...k, what, error, offline, told })),
+  );
+
+  it.each(table)(
+    'tells what happened to $kind when $what',
+    async ({ mark, error, offline, told, buttons, lineShown }) => {
+      const { runner, server, send, note, alerts } = setUp({ offline });
+      const host = { addController: () => {}, requestUpdate: () => {} } as never;
+      const first = new FirstLoad(host);
+      const run = runner.withLoading(send('detail'), { done: note('done'), first });
+      await settle();
+      server.reject(mark(error()));
+      await run;
+      await settle();
+      expect(alerts()).toHaveLength(1);
+      const text = alerts()[0]!.shadowRoot!.textContent!;
+      expect(text).toContain(told.title);
+      expect(text).toContain(told.subTitle);
+      const shown = [...alerts()[0]!.shadowRoot!.querySelectorAll('button')].map((b) => b.textContent);
+      expect(shown).toEqual(buttons);
+      expect(first.hasFailed).toBe(lineShown);
+    },
+  );
+
+  it('a change failing while a read\'s alert is open adds nothing to its "Try again"', async () => {
+    const { runner, server, send, note, alerts } = setUp();
+    void runner.withLoading(send('thread'), { done: note('done') });
+    void runner.withLoading(send('comment'), { done: note('done') });
     await settle();
-    server.reject(error);
-    await run;
+    server.reject(ofRead(new HttpFailure(null, null, 'no answer', true, true)));
+    server.reject(new HttpFailure(null, null, 'no answer', true, true));
     await settle();
     expect(alerts()).toHaveLength(1);
-    const text = alerts()[0]!.shadowRoot!.textContent!;
-    expect(text).toContain(told.title);
-    expect(text).toContain(told.subTitle);
-    const buttons = [...alerts()[0]!.shadowRoot!.querySelectorAll('button')].map((b) => b.textContent);
-    expect(buttons).toEqual(['Okay', 'Try again']);
+    await tapAlert(alerts, 'Try again');
+    expect(log.slice(2)).toEqual(['send thread: indicator up']);
   });
 
   it('"Try again" sends every request that failed together again, behind the indicator; "Okay" sends nothing', async () => {
     const { runner, server, send, note, alerts } = setUp();
     const failAll = async () => {
       await settle();
-      while (server.count) server.reject(new HttpFailure(502, null, 'HTTP 502'));
+      while (server.count) server.reject(ofRead(new HttpFailure(502, null, 'HTTP 502')));
       await settle();
     };
     void runner.withLoading(send('a'), { done: note('done') });
@@ -230,14 +279,14 @@ describe('RequestRunner failure alerts', () => {
     const first = new FirstLoad(host);
     void runner.withLoading(send('list'), { done: note('done'), first });
     await settle();
-    server.reject(new HttpFailure(null, null, 'no answer'));
+    server.reject(ofRead(new HttpFailure(null, null, 'no answer')));
     await settle();
     expect(first.hasFailed).toBe(true);
     await tapAlert(alerts, 'Okay');
 
     first.retry();
     await settle();
-    server.reject(new HttpFailure(null, null, 'no answer'));
+    server.reject(ofRead(new HttpFailure(null, null, 'no answer')));
     await settle();
     expect(first.hasFailed).toBe(true);
     await tapAlert(alerts, 'Okay');

@@ -61,6 +61,16 @@ export interface RequestRunnerOptions {
   moved?: () => Promise<void>;
 }
 
+/**
+ * Whether a failed request may be sent again as it was: only when its failure says so
+ * (`repeatable`, set by whoever sent it, for a request that only reads). A change that timed out
+ * may well have been stored, so sending it again could store it twice; the member sends it again
+ * from the form, which still holds what was typed.
+ */
+export function mayTryAgain(error: unknown): boolean {
+  return (error as { repeatable?: unknown } | null)?.repeatable === true;
+}
+
 /** Whether a failure is the backend saying the session is no longer valid. */
 export function isSessionEnded(error: unknown): boolean {
   return (error as { status?: unknown } | null)?.status === 401;
@@ -81,7 +91,7 @@ async function settle<T>(send: () => Promise<T>): Promise<Outcome<T>> {
  * the indicator, send once it is on screen, hide it when the answer comes, and act only once it
  * is gone. The indicator is hidden whatever happens. A failure without a branch of the screen's
  * own tells the member once what went wrong (several failing at the same moment give one alert),
- * with a "Try again" that sends them all again in that same order.
+ * with a "Try again" that sends again, in that same order, those that only read (`mayTryAgain`).
  */
 export class RequestRunner {
   /** While a failure alert is open: the requests its "Try again" sends again. */
@@ -160,10 +170,15 @@ export class RequestRunner {
   }
 
   /**
-   * A screen-filling request failed with no branch of the screen's own: its screen learns that it
-   * could not be filled, and the member is told, with a way to send the same request again.
+   * A screen-filling request failed with no branch of the screen's own: the member is told. A
+   * request that may be sent again also gets a "Try again", and its screen learns that it could
+   * not be filled, so it can offer the same.
    */
   private loadFailed<T>(error: unknown, send: () => Promise<T>, options: RequestOptions<T>): void {
+    if (!mayTryAgain(error)) {
+      this.tellFailure(error);
+      return;
+    }
     const again = () => void this.withLoading(send, options);
     options.first?.failed(options, again);
     this.tellFailure(error, again);

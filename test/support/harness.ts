@@ -3,11 +3,13 @@
 
 import type { AppNav, AppServices, ScreenParams } from '../../src/app/app-screen';
 import { AlertController, type AlertOptions } from '../../src/framework/alert';
-import { inBackground } from '../../src/framework/feel/background';
+import { phoneScreens } from '../../src/framework/feel/phone-screens';
 import { type Loading, LoadingController } from '../../src/framework/loading';
-import type { NavController } from '../../src/framework/nav';
+import { type NavController, NavStack } from '../../src/framework/nav';
+import { plugScreenFeel, screenFeel } from '../../src/framework/parts';
+import { ScreenRegistry } from '../../src/framework/registry';
 import { RequestRunner } from '../../src/framework/request';
-import { markLanded, type ScreenContext } from '../../src/framework/screen';
+import type { Screen, ScreenClass, ScreenContext } from '../../src/framework/screen';
 import { type FakePlatform, fakePlatform } from '../../src/platform/fakes';
 import { ApiServiceProvider } from '../../src/providers/api-service/api-service';
 import { GlobalProvider } from '../../src/providers/global/global';
@@ -94,6 +96,8 @@ export interface Harness {
 }
 
 export function harness(stored: Record<string, string> = {}): Harness {
+  // The screens feel as they do in the app.
+  plugScreenFeel(phoneScreens());
   const platform = fakePlatform(stored);
   const log: string[] = [];
   const send = platform.http.send.bind(platform.http);
@@ -114,16 +118,19 @@ export function harness(stored: Record<string, string> = {}): Harness {
   });
   const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
   const bridge = new PaymentBridgeProvider(platform.inAppBrowser, platform.timers, global, identity);
+  const slot: { nav?: NavStack } = {};
   const services: AppServices = {
     global,
     identity,
     platform,
     alerts,
     loading,
-    requests: new RequestRunner(loading, alerts),
+    // As in the app: a failure is told once the move under way has landed.
+    requests: new RequestRunner(loading, alerts, { moved: () => slot.nav?.settled ?? Promise.resolve() }),
     api: new ApiServiceProvider(platform.http, global, identity),
     payments: async () => bridge,
   };
+  stacks.set(services, slot);
   const nav = new RecordingNav();
   return {
     platform,
@@ -143,22 +150,30 @@ export async function flush(): Promise<void> {
 
 /** Resolves once the background tasks queued so far (those of the screen's parts) have run. */
 export function backgroundTurn(): Promise<void> {
-  return new Promise((resolve) => inBackground(resolve));
+  return new Promise((resolve) => screenFeel.inBackground(resolve));
 }
 
+/** The stack each harness's screens are shown on, by the services the harness built. */
+const stacks = new WeakMap<AppServices, { nav?: NavStack }>();
+
 /**
- * Puts a screen on the page, waits for its first render and runs its loading work. As in the
- * app, the screen lands (and starts its loading work) only after the tasks its first frame
- * queued, such as the footer bar's status request.
+ * Puts a screen on the page through the app's own navigation stack, as the root of a stack of its
+ * own, so the order is the app's: on the page, its first render, its loading work, then its move
+ * has landed (`landed`). No motion plays, as under reduced motion. The screen keeps the recording
+ * `nav` it was built with, so its own moves are recorded, not run.
  */
-export async function show<T extends HTMLElement & { updateComplete: Promise<boolean>; firstLoaded(): void }>(
-  screen: T,
-): Promise<T> {
-  document.body.append(screen);
-  await screen.updateComplete;
-  await backgroundTurn();
-  markLanded(screen);
-  screen.firstLoaded();
+export async function show<T extends Screen>(screen: T): Promise<T> {
+  const services = (screen as unknown as { app: AppServices }).app;
+  const slot = stacks.get(services);
+  if (!slot) throw new Error('show() takes a screen built from a harness context');
+  const container = document.createElement('div');
+  document.body.append(container);
+  // A class whose construction hands back the screen the test built.
+  const built = function Built() {
+    return screen;
+  } as unknown as ScreenClass;
+  slot.nav = new NavStack(container, new ScreenRegistry([], { Shown: built }), services);
+  await slot.nav.setRoot('Shown');
   await flush();
   await screen.updateComplete;
   return screen;

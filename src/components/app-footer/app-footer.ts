@@ -1,9 +1,7 @@
 import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { inBackground } from '../../framework/feel/background';
-import { keyboardAware } from '../../framework/feel/keyboard';
-import { MOVE_EASING, play } from '../../framework/feel/motion';
+import { screenFeel } from '../../framework/parts';
 import type { RequestRunner } from '../../framework/request';
 import { screenLanded } from '../../framework/screen';
 import { isTrue } from '../../providers/api-service/truth';
@@ -79,7 +77,7 @@ export class AppFooterComponent extends LitElement {
 
   constructor() {
     super();
-    keyboardAware(this);
+    screenFeel.keyboardAware(this);
   }
 
   override connectedCallback(): void {
@@ -89,7 +87,7 @@ export class AppFooterComponent extends LitElement {
     // Sent in a task of its own, once the screen being built has been drawn: the answer is not
     // shown before the screen has landed anyway, and building the request should not delay
     // the screen's first frame.
-    inBackground(() => this.askStatus());
+    screenFeel.inBackground(() => this.askStatus());
   }
 
   private askStatus(): void {
@@ -139,7 +137,7 @@ export class AppFooterComponent extends LitElement {
       buttons.map((b, at) => {
         const was = SHORT_LAYOUT.findIndex((i) => i.action === b.dataset.action);
         if (was < 0) {
-          return play(
+          return screenFeel.play(
             b,
             [{ opacity: 0 }, { opacity: 0, offset: GLIDE_PART, easing: 'ease-out' }, { opacity: 1 }],
             options,
@@ -150,10 +148,10 @@ export class AppFooterComponent extends LitElement {
         // in widths of its new button, from its new centre. All kept icons share one curve, so
         // the gaps between them only ever shrink or grow evenly and never cross.
         const shift = ((was + 0.5) * FULL_LAYOUT.length) / SHORT_LAYOUT.length - (at + 0.5);
-        return play(
+        return screenFeel.play(
           b,
           [
-            { transform: `translateX(${shift * 100}%)`, easing: MOVE_EASING },
+            { transform: `translateX(${shift * 100}%)`, easing: screenFeel.moveEasing },
             { transform: 'translateX(0)', offset: GLIDE_PART },
             { transform: 'translateX(0)' },
           ],

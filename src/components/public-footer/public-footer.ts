@@ -1,6 +1,6 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { keyboardAware } from '../../framework/feel/keyboard';
+import { screenFeel } from '../../framework/parts';
 import { bottomBar } from '../../theme/bottom-bar';
 import { type FooterEntry, FooterTap } from '../footer-tap';
 
@@ -14,7 +14,7 @@ export type PublicFooterEntry = Extract<FooterEntry, 'about' | 'gallery'>;
 export class PublicFooter extends LitElement {
   constructor() {
     super();
-    keyboardAware(this);
+    screenFeel.keyboardAware(this);
   }
 
   static override styles = [

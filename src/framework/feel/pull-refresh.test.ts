@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PULL_THRESHOLD, PullGesture, PullToRefresh, pullOffset } from './pull-refresh';
 
 /** The finger travel (px) at which the content has followed to `offset`. */
@@ -249,5 +249,57 @@ describe('PullToRefresh on a screen', () => {
     finger(el, 'pointercancel', 100 + past);
     expect(el.reloads).toBe(0);
     expect(shadow(el, '.content').style.transform).toBe('');
+  });
+});
+
+describe('PullToRefresh and the screen scrolling', () => {
+  /** The screen scrolled to `top`, with the events its browser sends on the way. */
+  function scrollTo(el: HTMLElement, top: number, ...events: string[]) {
+    let at = top;
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => at,
+      set: (v: number) => {
+        at = Math.max(0, v);
+      },
+    });
+    for (const type of events) el.dispatchEvent(new Event(type));
+  }
+
+  it('changes what a touch may do only once a scroll is at rest, or when a finger lands', async () => {
+    // This test page's elements do not say when a scroll ends; a phone's do.
+    const hadIt = 'onscrollend' in HTMLElement.prototype;
+    if (!hadIt)
+      Object.defineProperty(HTMLElement.prototype, 'onscrollend', { value: null, configurable: true });
+    onTestFinished(() => {
+      if (!hadIt) delete (HTMLElement.prototype as { onscrollend?: unknown }).onscrollend;
+    });
+    const el = await list();
+    // Mid-scroll the screen's style stays as it was: a change there restyles the whole list.
+    scrollTo(el, 300, 'scroll', 'scroll');
+    expect(el.style.touchAction).toBe('pan-x pan-down');
+    scrollTo(el, 400, 'scrollend');
+    expect(el.style.touchAction).toBe('');
+    scrollTo(el, 0, 'scroll');
+    expect(el.style.touchAction).toBe('');
+    scrollTo(el, 0, 'scrollend');
+    expect(el.style.touchAction).toBe('pan-x pan-down');
+    // A finger landing while a scroll away from the top is still under way puts it right for the
+    // next touch; this one, drawn down, scrolls the screen back up rather than pulling.
+    scrollTo(el, 200, 'scroll');
+    finger(el, 'pointerdown', 100);
+    expect(el.style.touchAction).toBe('');
+    finger(el, 'pointermove', 180);
+    expect(el.scrollTop).toBe(120);
+    finger(el, 'pointermove', 100 + travelFor(PULL_THRESHOLD) + 300);
+    expect(el.scrollTop).toBe(0);
+    finger(el, 'pointerup', 100);
+    expect(el.reloads).toBe(0);
+    expect(shadow(el, '.content').style.transform).toBe('');
+    // The next finger drawn down scrolls nothing itself: the browser does.
+    scrollTo(el, 200, 'scrollend');
+    finger(el, 'pointerdown', 100);
+    finger(el, 'pointermove', 180);
+    expect(el.scrollTop).toBe(200);
   });
 });

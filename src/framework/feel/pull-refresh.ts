@@ -95,6 +95,8 @@ export class PullToRefresh implements ReactiveController {
   private landed = false;
   private settling = false;
   private atTop: boolean | undefined;
+  /** Where a finger the page scrolls the screen for started: its height and the scroll then. */
+  private drag: { y: number; top: number } | null = null;
   /** What follows the finger: the screen's content, not its fixed bars. */
   private moved: HTMLElement[] = [];
   /** How far it is drawn down now. */
@@ -123,7 +125,7 @@ export class PullToRefresh implements ReactiveController {
     host.addEventListener('pointermove', this.onMove, { passive: true });
     host.addEventListener('pointerup', this.onUp, { passive: true });
     host.addEventListener('pointercancel', this.onCancel, { passive: true });
-    host.addEventListener('scroll', this.onScroll, { passive: true });
+    host.addEventListener(this.restEvent, this.onScroll, { passive: true });
     // A screen comes onto the page at its top (leaving the page forgets a scroll). Reading its
     // scroll offset here would make the browser lay the page out before the screen has rendered.
     this.setAtTop(true);
@@ -135,14 +137,26 @@ export class PullToRefresh implements ReactiveController {
     host.removeEventListener('pointermove', this.onMove);
     host.removeEventListener('pointerup', this.onUp);
     host.removeEventListener('pointercancel', this.onCancel);
-    host.removeEventListener('scroll', this.onScroll);
+    host.removeEventListener(this.restEvent, this.onScroll);
     this.pointer = null;
+    this.drag = null;
     this.gesture.up(true);
     this.release();
   }
 
   private get blocked(): boolean {
     return !this.landed || this.settling || this.host.inert || this.requests.busy;
+  }
+
+  /**
+   * When the screen's touch behaviour follows its scroll position: once a scroll has come to rest.
+   * Changing it restyles everything on the screen (every row of a long list), which in the middle
+   * of a scroll makes its frame late; a touch takes the behaviour as it is when it starts, so the
+   * scroll's own frames have no use for it. Where the browser never says a scroll has ended, at
+   * each scroll.
+   */
+  private get restEvent(): 'scrollend' | 'scroll' {
+    return 'onscrollend' in this.host ? 'scrollend' : 'scroll';
   }
 
   // At its top the screen keeps a finger moving down for the pull; everywhere else, and for every
@@ -158,11 +172,21 @@ export class PullToRefresh implements ReactiveController {
   private readonly onDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.pointerType === 'mouse') return;
     this.pointer = e.pointerId;
-    this.gesture.down(e.clientY, this.host.scrollTop <= 0, this.blocked);
+    // A finger landing while a scroll that left the top is still under way has taken the top's
+    // behaviour, so the browser leaves a move back down to the page: the screen follows it here.
+    // The behaviour is put right for the next touch.
+    const { scrollTop } = this.host;
+    this.drag = this.atTop && scrollTop > 0 ? { y: e.clientY, top: scrollTop } : null;
+    this.onScroll();
+    this.gesture.down(e.clientY, scrollTop <= 0, this.blocked);
   };
 
   private readonly onMove = (e: PointerEvent) => {
     if (e.pointerId !== this.pointer) return;
+    if (this.drag) {
+      this.host.scrollTop = this.drag.top - (e.clientY - this.drag.y);
+      return;
+    }
     const offset = this.gesture.move(e.clientY, this.blocked);
     if (offset === null) {
       if (this.moved.length) void this.settle(false);
@@ -184,6 +208,7 @@ export class PullToRefresh implements ReactiveController {
 
   private end(outcome: PullOutcome): void {
     this.pointer = null;
+    this.drag = null;
     if (outcome === 'refresh') this.reload();
     if (outcome !== 'none') void this.settle(outcome === 'refresh');
   }

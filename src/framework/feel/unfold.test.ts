@@ -34,6 +34,26 @@ function host<T, R>(prepare: (item: T) => R, budgetMs?: number) {
   return h;
 }
 
+/** The same host as a screen that scrolls: 100 px tall, its rows `rowPx` each. */
+function scrollingHost<T, R>(prepare: (item: T) => R, budgetMs: number, rowPx = 10) {
+  const events = new EventTarget();
+  const base = host(prepare, budgetMs);
+  const h = Object.assign(base, {
+    clientHeight: 100,
+    scrollTop: 0,
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    /** The member scrolls to `top`. */
+    scrollTo(top: number) {
+      h.scrollTop = top;
+      events.dispatchEvent(new Event('scroll'));
+    },
+  });
+  Object.defineProperty(h, 'scrollHeight', { get: () => h.drawn.length * rowPx });
+  for (const c of h.controllers) c.hostConnected?.();
+  return h;
+}
+
 // The page's idle moments, handed out by the test: each with the milliseconds left in it.
 let idle: Map<number, (deadline: { timeRemaining(): number }) => void>;
 let now = 0;
@@ -115,6 +135,29 @@ describe('Unfold', () => {
     // A new list is drawn afresh, even with the same items.
     expect(h.show([...list])).toEqual(['1']);
     expect(h.drawn).toEqual([1, 2, 3, 4, 1]);
+  });
+
+  it('while scrolled, holds the next rows back until fewer than two screens are ready below', () => {
+    const h = scrollingHost((n: number) => n, 0);
+    const list = Array.from({ length: 60 }, (_, i) => i);
+    h.show(list);
+    // 40 rows (400 px) ready before the member starts scrolling.
+    while (h.drawn.length < 40) idleMoment();
+    h.scrollTo(50);
+    idleMoment();
+    expect(h.drawn).toHaveLength(40);
+    // 400 − 150 − 100 = 150 px ready below, under two screens: the next row comes mid-scroll.
+    h.scrollTo(150);
+    idleMoment();
+    expect(h.drawn).toHaveLength(41);
+    // Back near the top and still: once the scroll has been quiet a while, the rest comes.
+    h.scrollTo(0);
+    idleMoment();
+    expect(h.drawn).toHaveLength(41);
+    now += 200;
+    idleMoment();
+    expect(h.drawn).toHaveLength(42);
+    expect(h.show(list)).toEqual(list.slice(0, 42).map(String));
   });
 
   it('prepares nothing more while its host is away', () => {

@@ -2,6 +2,7 @@
 // jsdom, not happy-dom: the comments go through the real sanitiser.
 import { describe, expect, it } from 'vitest';
 import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
+import { HttpFailure } from '../../platform/http';
 import { CasedetailsPage } from './casedetails';
 
 const THREAD = 'api/CaseDetail/GetCaseDetailByCaseId';
@@ -123,7 +124,7 @@ describe('CasedetailsPage', () => {
     expect(h.platform.http.requests.at(-1)!.url).toBe(`http://api.test/${THREAD}?caseId=C-9`);
   });
 
-  it('keeps a comment whose request failed in the field, and does not reload', async () => {
+  it('keeps a comment whose request timed out in the field, offers no "Try again" and does not reload', async () => {
     const { h, page } = await opened();
     respond(h, THREAD, [{ comments: 'First' }]);
     await settle(page);
@@ -131,10 +132,14 @@ describe('CasedetailsPage', () => {
     addButton(page).click();
     await settle(page);
     const sent = h.platform.http.requests.length;
-    respond(h, 'api/CaseDetail', new Error('offline'), true);
+    respond(h, 'api/CaseDetail', new HttpFailure(null, null, 'no answer', true, true), true);
     await settle(page);
     expect(h.loading.open).toBe(0);
-    expect(h.alerts.shown).toHaveLength(1);
+    // The backend may have stored the comment before the answer was lost: sending it again
+    // from the alert would add it twice. The member can send it from the field.
+    expect(h.alerts.shown).toEqual([expect.objectContaining({ title: 'Server not answering' })]);
+    expect(h.alerts.shown[0]!.buttons).toBeUndefined();
+    expect(root(page).querySelector('load-failed')).toBeNull();
     expect(field(page).value).toBe('Please call me');
     expect(cards(page)).toEqual(['First']);
     expect(h.platform.http.requests).toHaveLength(sent);

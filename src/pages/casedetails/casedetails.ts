@@ -3,9 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { AppScreen } from '../../app/app-screen';
-import { PullToRefresh } from '../../framework/feel/pull-refresh';
-import { Unfold } from '../../framework/feel/unfold';
 import { formatted } from '../../framework/markup';
+import { screenFeel } from '../../framework/parts';
 import { buttons, forms, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
 import { MEMBER_AREA } from '../area/member-area';
@@ -41,8 +40,8 @@ export class CasedetailsPage extends AppScreen<'CasedetailsPage'> {
   @state() private answered = false;
 
   // Each comment is cleaned once, a few cards per task, so a long thread never freezes the screen.
-  private readonly comments = new Unfold(this, (entry: CommentEntry) => formatted(entry.comments));
-  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchCaseDetails());
+  private readonly comments = screenFeel.listRows(this, (entry: CommentEntry) => formatted(entry.comments));
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchCaseDetails());
 
   override firstLoaded(): void {
     this.fetchCaseDetails();

@@ -3,9 +3,8 @@ import { state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/title-card/title-card';
 import { AppScreen } from '../../app/app-screen';
-import { PullToRefresh } from '../../framework/feel/pull-refresh';
-import { Unfold } from '../../framework/feel/unfold';
 import { formatted } from '../../framework/markup';
+import { screenFeel } from '../../framework/parts';
 import type { CaseSummary } from '../../providers/api-service/types';
 import { buttons, frame } from '../../theme/frame';
 import { richText } from '../../theme/rich-text';
@@ -55,8 +54,11 @@ export abstract class CaseList<K extends 'ClientCasePage' | 'ServiceProviderCase
   protected abstract cases(): Promise<CaseSummary[] | null>;
 
   // Each note is cleaned once, a few cards per task, so a long list never freezes the screen.
-  private readonly cards = new Unfold(this, (entry: CaseEntry) => ({ entry, note: formatted(entry.note) }));
-  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchCases());
+  private readonly cards = screenFeel.listRows(this, (entry: CaseEntry) => ({
+    entry,
+    note: formatted(entry.note),
+  }));
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchCases());
 
   /** The screen title: the status's list title for this side, or empty for an id the app does not know. */
   get CaseType(): string {

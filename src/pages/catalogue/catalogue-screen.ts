@@ -1,6 +1,6 @@
 import { state } from 'lit/decorators.js';
 import { AppScreen, type ServiceTile } from '../../app/app-screen';
-import { PullToRefresh } from '../../framework/feel/pull-refresh';
+import { screenFeel } from '../../framework/parts';
 import type { Service } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
 import { tiles } from '../../theme/tiles';
@@ -19,7 +19,7 @@ export abstract class CatalogueScreen<K extends 'ServicesPage' | 'ServicesHomePa
   protected abstract readonly area: ScreenArea;
 
   @state() services: ServiceTile[] = [];
-  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchServices());
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchServices());
 
   override firstLoaded(): void {
     this.fetchServices();

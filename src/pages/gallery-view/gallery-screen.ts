@@ -1,8 +1,8 @@
 import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppScreen } from '../../app/app-screen';
-import { PullToRefresh } from '../../framework/feel/pull-refresh';
 import { FirstLoad } from '../../framework/first-load';
+import { screenFeel } from '../../framework/parts';
 import { frame } from '../../theme/frame';
 import type { ScreenArea } from '../area/area';
 import { AVTAR, showInstead } from '../pictures';
@@ -88,7 +88,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
   @state() showVideo = false;
   /** What the player plays. */
   @state() videoUrl = '';
-  readonly pull = new PullToRefresh(this, this.app.requests, () => this.fetchGallery());
+  readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchGallery());
 
   // Each list stands for itself: pictures that did not come leave the videos in view.
   private readonly picturesLoad = new FirstLoad(this);

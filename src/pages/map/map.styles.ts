@@ -38,7 +38,7 @@ export const cardStyles = css`
     overflow-y: auto;
     /* The close icon has the band above the row to itself, so the row's name has the card's
        whole width but the picture and the call button. */
-    padding: 32px 14px 16px;
+    padding: 32px 12px 16px;
     border-radius: var(--app-radius);
     background: var(--app-card);
     box-shadow: 0 8px 28px rgb(17 34 84 / 30%);
@@ -56,10 +56,16 @@ export const cardStyles = css`
     color: var(--app-text-muted);
     cursor: pointer;
   }
+  /* At 320 px the card is 240 px wide: with 40 px for the picture and for the call button, a
+     name such as "Omar Farouk" keeps to one line. */
   .who {
     display: flex;
     align-items: center;
-    gap: 10px;
+    gap: 8px;
+  }
+  .who .round {
+    width: 40px;
+    height: 40px;
   }
   .round {
     width: 44px;
@@ -79,18 +85,26 @@ export const cardStyles = css`
     overflow-wrap: anywhere;
     min-width: 0;
   }
+  /* A longer name wraps: the card shows it whole. */
   .name {
     flex: 1;
   }
   .phone {
+    position: relative;
     flex: none;
-    width: 44px;
-    height: 44px;
-    padding: 6px;
+    width: 40px;
+    height: 40px;
+    padding: 5px;
     border: 0;
     border-radius: 50%;
     background: var(--app-sky);
     cursor: pointer;
+  }
+  /* The drawn circle is 40 px; the target a finger meets is 44 by 44. */
+  .phone::after {
+    content: '';
+    position: absolute;
+    inset: -2px;
   }
   .phone img {
     width: 100%;

@@ -19,10 +19,11 @@ describe('ProcessPage', () => {
   it('sends its two requests behind two indicators, both on screen before either answer', async () => {
     const { h } = await dashboard();
     const http = h.platform.http;
-    expect(http.requests.map((r) => r.url)).toEqual([
-      // The dashboard's own footer bar asks for the status too, with no indicator.
-      'http://api.test/api/Order/GetSubscribePackageStatusbyClientId?clientId=7',
+    // The dashboard's own footer bar asks for the status too, with no indicator, in a task of its
+    // own that may come before or after the screen's loading work.
+    expect(http.requests.map((r) => r.url).sort()).toEqual([
       'http://api.test/api/Client/GetClientsbyUserId?UserId=5',
+      'http://api.test/api/Order/GetSubscribePackageStatusbyClientId?clientId=7',
       'http://api.test/api/Order/GetSubscribePackageStatusbyClientId?clientId=7',
     ]);
     expect(h.loading.open).toBe(2);
@@ -37,8 +38,9 @@ describe('ProcessPage', () => {
     const { h, page } = await dashboard();
     expect(buttons(page)).toEqual([]);
     const status = { isServiceProvider: provider, isSubscribeClient: client };
-    respond(h, 'GetSubscribePackageStatusbyClientId', status); // the footer bar's
-    respond(h, 'GetSubscribePackageStatusbyClientId', status); // the dashboard's
+    // The dashboard's request and its footer bar's, in whichever order they were sent.
+    respond(h, 'GetSubscribePackageStatusbyClientId', status);
+    respond(h, 'GetSubscribePackageStatusbyClientId', status);
     await flush();
     await page.updateComplete;
     expect(buttons(page)).toEqual(expected);

@@ -30,9 +30,10 @@ async function profile() {
     serviceProviderId: '1',
     semail: 'lina@example.com',
   });
-  // The footer bar's own status request answers at once; the screen's requests wait for the test.
-  h.platform.http.answer({ isServiceProvider: false, isSubscribeClient: false });
   const page = await show(new ProfilePage(h.context({})));
+  // The footer bar's own status request is answered; the screen's requests wait for the test.
+  respond(h, 'GetSubscribePackageStatusbyClientId', { isServiceProvider: false, isSubscribeClient: false });
+  await flush();
   return { h, page };
 }
 
@@ -56,7 +57,8 @@ const shown = (page: ProfilePage, selector: string) =>
 describe('ProfilePage', () => {
   it('starts the package, profile and country loads together, two behind indicators', async () => {
     const { h } = await profile();
-    expect(h.platform.http.requests.slice(1).map((r) => r.url.replace('http://api.test/', ''))).toEqual([
+    const own = h.platform.http.requests.filter((r) => !r.url.includes('GetSubscribePackageStatus'));
+    expect(own.map((r) => r.url.replace('http://api.test/', ''))).toEqual([
       'api/Order/GetCurrentPackagebyClientId?ClientId=7',
       'api/Client/GetClientsbyUserId?UserId=5',
       'api/Country',

@@ -1,8 +1,8 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { inBackground } from '../../framework/feel/background';
 import '../../components/header-band/header-band';
 import { AppScreen } from '../../app/app-screen';
+import { screenFeel } from '../../framework/parts';
 import { isTrue } from '../../providers/api-service/truth';
 import type { ClientProfile, CurrentPackage, Plan } from '../../providers/api-service/types';
 import { buttons, forms, frame } from '../../theme/frame';
@@ -245,7 +245,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   @state() private formGroups = 0;
 
   private buildForm(): void {
-    inBackground(() => {
+    screenFeel.inBackground(() => {
       this.formGroups = 1;
     });
   }
@@ -254,7 +254,7 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
     // The first render also reports `formGroups` as changed (from nothing to 0): the building
     // starts only from `buildForm`, once the screen has landed.
     if (changed.has('formGroups') && this.formGroups > 0 && this.formGroups < this.profileRows().length) {
-      inBackground(() => {
+      screenFeel.inBackground(() => {
         this.formGroups++;
       });
     }

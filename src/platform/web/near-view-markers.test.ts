@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { latLngBounds } from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
+import { phoneScreens } from '../../framework/feel/phone-screens';
+import { plugScreenFeel } from '../../framework/parts';
 import { NearViewMarkers, targetBox } from './near-view-markers';
+
+// The markers just out of sight come in the idle moments between frames, as in the app.
+plugScreenFeel(phoneScreens());
 
 /** Just enough of a Leaflet map: a view box the test moves, and its events. */
 function fakeMap() {

@@ -1,5 +1,5 @@
 import type { LatLngBounds, Map as LeafletMap } from 'leaflet';
-import { betweenFrames } from '../../framework/feel/background';
+import { screenFeel } from '../../framework/parts';
 import type { MapMarkerOptions } from '../map';
 
 /** How far beyond the view markers keep their elements, as a share of the view's size. */
@@ -151,7 +151,7 @@ export class NearViewMarkers {
 
   private drawWaitingLater(): void {
     if (this.cancelWaiting || this.waiting.length === 0) return;
-    this.cancelWaiting = betweenFrames(SLICE_MS, (sliceMs) => {
+    this.cancelWaiting = screenFeel.betweenFrames(SLICE_MS, (sliceMs) => {
       this.cancelWaiting = undefined;
       if (this.destroyed) return;
       const start = performance.now();

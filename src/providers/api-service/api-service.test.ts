@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mayTryAgain } from '../../framework/request';
 import type { CredentialStore } from '../../platform/credential-store';
 import { type Http, HttpFailure, type HttpRequest } from '../../platform/http';
 import type { LocalStore } from '../../platform/local-store';
@@ -444,6 +445,20 @@ describe('ApiServiceProvider requests', () => {
       }),
     ).rejects.toBe(failure);
     expect(http.sent).toHaveLength(3);
+  });
+});
+
+describe('ApiServiceProvider failures', () => {
+  // A change whose answer was lost may have been stored; the sign-in stores nothing to double.
+  it.each(OPERATIONS)('%s says whether it may be sent again', async (name, call, expected) => {
+    const { http, api } = setUp(SIGNED_IN);
+    http.answer = async () => Promise.reject(new HttpFailure(null, null, 'no answer', true, true));
+    const error = await call(api).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect(mayTryAgain(error)).toBe(expected.method === 'GET' || name === 'login');
   });
 });
 

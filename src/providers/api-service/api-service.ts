@@ -1,7 +1,13 @@
 import type { Http } from '../../platform/http';
 import type { GlobalProvider } from '../global/global';
 import type { StoredIdentity } from '../global/identity';
-import { OPERATIONS, type OperationArgs, type OperationName } from './operations';
+import {
+  isRepeatable,
+  OPERATIONS,
+  type Operation,
+  type OperationArgs,
+  type OperationName,
+} from './operations';
 import { buildRequest } from './request';
 import type {
   CaseComment,
@@ -32,8 +38,9 @@ import type {
 /**
  * The one client through which every screen calls the backend. Each method takes one object of
  * the arguments its entry of the operations table names (`OperationArgs`), and resolves to the
- * parsed answer (null for an empty one) or rejects with the `HttpFailure` of the HTTP port; the
- * client itself decides nothing, retries nothing and keeps nothing. The stored identity and the
+ * parsed answer (null for an empty one) or rejects with the `HttpFailure` of the HTTP port, marked
+ * `repeatable` when its request may be sent again (`isRepeatable`); the client itself decides
+ * nothing, retries nothing and keeps nothing. The stored identity and the
  * clock are read each time a request is built, so a request carries the identity of that instant.
  */
 export class ApiServiceProvider {
@@ -44,13 +51,27 @@ export class ApiServiceProvider {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private call<N extends OperationName, T>(name: N, args: OperationArgs<N>): Promise<T> {
-    const request = buildRequest(OPERATIONS[name], args, {
+  private async call<N extends OperationName, T>(name: N, args: OperationArgs<N>): Promise<T> {
+    const operation: Operation = OPERATIONS[name];
+    const request = buildRequest(operation, args, {
       apiUrl: this.global.apiUrl,
       stored: (key) => this.identity.get(key),
       now: this.now,
     });
-    return this.http.send(request) as Promise<T>;
+    try {
+      return (await this.http.send(request)) as T;
+    } catch (error) {
+      // The failure says whether its request may be sent again, for the screen's "Try again".
+      if (
+        isRepeatable(operation) &&
+        typeof error === 'object' &&
+        error !== null &&
+        Object.isExtensible(error)
+      ) {
+        Object.defineProperty(error, 'repeatable', { value: true });
+      }
+      throw error;
+    }
   }
 
   // Account

@@ -47,6 +47,16 @@ export interface Operation {
   form: 'none' | 'query' | 'json' | 'form';
   /** Query keys, JSON fields or form parts, in the order they are sent. */
   fields: readonly Field[];
+  /** A POST that stores nothing a member could find doubled, so sending it again is harmless. */
+  repeatable?: true;
+}
+
+/**
+ * Whether a failed request of the operation may be sent again as it was: a read may, and so may
+ * an operation marked `repeatable`. Any other may have been stored before its answer was lost.
+ */
+export function isRepeatable(operation: Operation): boolean {
+  return operation.method === 'GET' || operation.repeatable === true;
 }
 
 const arg = (name: string): ValueSource => ({ from: 'arg', name });
@@ -64,8 +74,10 @@ const same = (name: string): Field => [name, arg(name)];
  */
 export const OPERATIONS = {
   // Account
+  // Signing in again opens one more session, which ends on its own when unused.
   login: {
     method: 'POST',
+    repeatable: true,
     path: 'api/Login',
     args: { email: 'text', password: 'text', loginFrom: 'number' },
     form: 'json',
