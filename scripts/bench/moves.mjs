@@ -138,17 +138,32 @@ function backArrow(s) {
  * Where the time of a move that waits for a request goes, for reading its figure: until the
  * "Please wait..." indicator is painted (what the member sees of the tap), the request on the
  * wire (the network and the server's work, the password check for a sign-in), and from the
- * answer to the next screen's first paint.
+ * answer to the next screen's first paint. The tap is delivered to the app (its click) some
+ * time after the finger lifts, which the browser spends on the gesture: from there the
+ * indicator is to be painted within one frame.
  */
 const SPLITS = [
   ['login: tap → "Please wait..." painted', 100],
+  ['login: tap delivered (its click) → "Please wait..." painted', 16.7],
   ['login: sign-in request sent → answered (network and the server’s password check)', null],
-  ['login: answer → catalogue painted', 100],
+  ['login: answer → catalogue painted', 40],
 ];
 
-/** In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt). */
+/** The sign-in once more, on a start where the app's files are not yet kept by its service worker. */
+const FIRST_START = 'login → catalogue (set-root), before the service worker keeps the app’s files';
+
+/**
+ * In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt)
+ * and when the tap was delivered (window.__benchClickAt).
+ */
 function armIndicator() {
   window.__benchIndicatorAt = null;
+  window.__benchClickAt = null;
+  const delivered = () => {
+    window.__benchClickAt = performance.now();
+    removeEventListener('click', delivered, true);
+  };
+  addEventListener('click', delivered, true);
   const seen = new MutationObserver((records) => {
     if (!records.some((r) => [...r.addedNodes].some((n) => n.localName === 'app-loading'))) return;
     seen.disconnect();
@@ -172,6 +187,8 @@ function requestParts({ tap, paint, path }) {
     .at(0);
   return {
     'login: tap → "Please wait..." painted': (window.__benchIndicatorAt ?? Number.NaN) - tap,
+    'login: tap delivered (its click) → "Please wait..." painted':
+      (window.__benchIndicatorAt ?? Number.NaN) - (window.__benchClickAt ?? Number.NaN),
     'login: sign-in request sent → answered (network and the server’s password check)': sent
       ? sent.responseEnd - sent.startTime
       : Number.NaN,
@@ -179,10 +196,27 @@ function requestParts({ tap, paint, path }) {
   };
 }
 
+/**
+ * One sign-in on a page its service worker does not serve: the other screens' code has been
+ * fetched but not imported, as on a first start, before the worker keeps the app's files.
+ */
+async function firstStartLogin(ctx) {
+  const { context, page } = await ctx.phonePage({ serviceWorkers: 'block' });
+  try {
+    const login = await ctx.atLogin(page, 'client');
+    await ctx.idle(page);
+    const { ms } = await ctx.timeMove(page, 'services-page', 'root', () => login.tap());
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measure(ctx) {
   const values = new Map(PATH.map((m) => [m.figure, []]));
   const answers = new Map(PATH.filter((m) => m.answer).map((m) => [m.figure, []]));
   const splits = new Map(SPLITS.map(([name]) => [name, []]));
+  const firstStart = [];
   const missing = new Map();
   const longTaskCounts = [];
   const longestTasks = [];
@@ -247,6 +281,7 @@ export async function measure(ctx) {
     } finally {
       await context.close();
     }
+    firstStart.push(await firstStartLogin(ctx));
     longTaskCounts.push(tasks);
     longestTasks.push(longest);
     slowFrameCounts.push(slowFrames);
@@ -281,6 +316,7 @@ export async function measure(ctx) {
     const v = splits.get(name);
     if (v.length) rows.push(ctx.row(name, 'ms', v, budget));
   }
+  rows.push(ctx.row(FIRST_START, 'ms', firstStart, BUDGET_MS));
   const seenIn = withLongTasks.size ? `in: ${[...withLongTasks].join('; ')}` : undefined;
   rows.push(
     ctx.row('long tasks over 50 ms during the moves (per run)', 'count', longTaskCounts, 0, 'lower', seenIn),

@@ -126,7 +126,9 @@ export class PullToRefresh implements ReactiveController {
     host.addEventListener('pointerup', this.onUp, { passive: true });
     host.addEventListener('pointercancel', this.onCancel, { passive: true });
     host.addEventListener(this.restEvent, this.onScroll, { passive: true });
-    this.onScroll();
+    // A screen comes onto the page at its top (leaving the page forgets a scroll). Reading its
+    // scroll offset here would make the browser lay the page out before the screen has rendered.
+    this.setAtTop(true);
   }
 
   hostDisconnected(): void {
@@ -159,12 +161,13 @@ export class PullToRefresh implements ReactiveController {
 
   // At its top the screen keeps a finger moving down for the pull; everywhere else, and for every
   // other direction, the browser scrolls as usual.
-  private readonly onScroll = () => {
-    const atTop = this.host.scrollTop <= 0;
+  private readonly onScroll = () => this.setAtTop(this.host.scrollTop <= 0);
+
+  private setAtTop(atTop: boolean): void {
     if (atTop === this.atTop) return;
     this.atTop = atTop;
     this.host.style.touchAction = atTop ? 'pan-x pan-down' : '';
-  };
+  }
 
   private readonly onDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.pointerType === 'mouse') return;
