@@ -73,6 +73,8 @@ export class AppModule {
     overlayHost: HTMLElement = document.body,
     /** The phone's back action, shared by the stack and the overlays; none in tests that need none. */
     readonly back?: BackAction,
+    /** What holds the app's screens: inert while a loading indicator is up. */
+    appRoot?: HTMLElement,
   ) {
     // The login screen is built before the rest of the screens' feel has come: its bar needs
     // only to make way for the keyboard.
@@ -84,7 +86,7 @@ export class AppModule {
     allowPicturesFrom(...pictureSources(global));
     const identity = new StoredIdentity(platform.localStore, platform.credentialStore);
     const alerts = new AlertController(overlayHost, this.back, dialogIn);
-    const loading = new LoadingController(overlayHost, this.back);
+    const loading = new LoadingController(overlayHost, this.back, appRoot);
     let bridge: Promise<PaymentBridgeProvider> | undefined;
     this.services = {
       global,

@@ -26,7 +26,8 @@ installErrorHandler();
 // screen stands, it cannot leave a file the screens need failed in the page (see code-loader.ts).
 installPagePolicy();
 const back = new BackAction(window);
-const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back);
+const appRoot = document.getElementById('app-root')!;
+const app = new AppModule(createWebPlatform(settings, back), settings, document.body, back, appRoot);
 const myApp = new MyApp(app);
 // Once the first screen is on view, the rest of the app is fetched and kept while nothing else
 // happens; its code comes through the app's loader like every lazily loaded module.
@@ -36,4 +37,4 @@ void myApp.firstScreenShown
   .catch(() => {
     // Offline at the very first start: the app works as it is, and fetches its code when needed.
   });
-document.getElementById('app-root')!.append(myApp);
+appRoot.append(myApp);

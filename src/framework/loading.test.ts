@@ -1,9 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { deepActiveElement } from './announce';
 import { type AppLoading, LoadingController } from './loading';
 
 const indicators = () => [...document.querySelectorAll('app-loading')] as AppLoading[];
 const dialogOf = (el: AppLoading) => el.shadowRoot!.querySelector('dialog')!;
+/** Lets the frame after the indicator's first one come, where focus moves into it. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The page beneath, with a control that has focus, and a controller that covers it. */
+function page() {
+  const beneath = document.createElement('div');
+  const button = document.createElement('button');
+  beneath.append(button);
+  document.body.append(beneath);
+  button.focus();
+  return { beneath, button, controller: new LoadingController(document.body, undefined, beneath) };
+}
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -79,5 +92,58 @@ describe('LoadingController', () => {
     expect(cancel.defaultPrevented).toBe(true);
     expect(dialog.open).toBe(true);
     expect(indicators()).toHaveLength(1);
+  });
+
+  it('keeps keys from the page beneath at once, and the page inert from its first frame until the last indicator is gone', async () => {
+    const { beneath, button, controller } = page();
+    const keys: string[] = [];
+    button.addEventListener('keydown', (e) => keys.push(e.key));
+    const first = controller.create({ content: 'Please wait...' });
+    const second = controller.create({ content: 'Please wait...' });
+    await Promise.all([first.present(), second.present()]);
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await nextFrame();
+    expect(beneath.inert).toBe(true);
+    await first.dismiss();
+    expect(beneath.inert).toBe(true);
+    await second.dismiss();
+    expect(beneath.inert).toBe(false);
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(keys).toEqual(['Enter']);
+  });
+
+  it('an answer before its first frame leaves nothing inert and no key stopped', async () => {
+    const { beneath, button, controller } = page();
+    const keys: string[] = [];
+    button.addEventListener('keydown', (e) => keys.push(e.key));
+    const quick = controller.create({ content: 'Please wait...' });
+    await quick.present();
+    await quick.dismiss();
+    await nextFrame();
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([beneath.inert, keys]).toEqual([false, ['Enter']]);
+  });
+
+  it('takes focus once its first frame is drawn, and gives it back where it was when it goes', async () => {
+    const { button, controller } = page();
+    const loading = controller.create({ content: 'Please wait...' });
+    await loading.present();
+    const dialog = dialogOf(indicators()[0]!);
+    await nextFrame();
+    expect(deepActiveElement(document)).toBe(dialog);
+    await loading.dismiss();
+    expect(deepActiveElement(document)).toBe(button);
+  });
+
+  it('leaves focus where something opened meanwhile has put it', async () => {
+    const { controller } = page();
+    const loading = controller.create({ content: 'Please wait...' });
+    await loading.present();
+    await nextFrame();
+    const other = document.createElement('button');
+    document.body.append(other);
+    other.focus();
+    await loading.dismiss();
+    expect(deepActiveElement(document)).toBe(other);
   });
 });

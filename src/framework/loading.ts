@@ -1,6 +1,8 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { deepActiveElement } from './announce';
 import type { BackAction } from './back';
+import { afterNextFrame } from './frames';
 
 /**
  * One loading indicator: a modal that nothing beneath can be tapped through, and that taps and
@@ -20,13 +22,22 @@ export interface Loading {
  * The request waits for its indicator, so showing one must cost as little as it can: one
  * indicator that has been drawn once is kept aside, off the page, and shown again next time,
  * instead of building and drawing a new one each time.
+ *
+ * The indicator is modal without the browser's top layer: a modal dialog opened there makes the
+ * browser restyle the whole page on the spot, and again as focus moves, all before the tap that
+ * asked for it can be answered with a frame. Instead its shade covers the page, and from its
+ * first frame on `beneath` (the app's root) is inert while any indicator is up, so taps, keys
+ * and a screen reader reach nothing there; the indicator is an `alertdialog` marked modal that
+ * takes focus, as a modal dialog would.
  */
 export class LoadingController {
   private spare: AppLoading | undefined;
+  private up = 0;
 
   constructor(
     private readonly host: HTMLElement = document.body,
     private readonly back?: BackAction,
+    private readonly beneath?: HTMLElement,
   ) {}
 
   /** Draws the indicator to keep aside, if there is none yet (at idle time, before the first request). */
@@ -47,19 +58,38 @@ export class LoadingController {
     const holdBack = () => {
       release = this.back?.addOverlay(holdBack);
     };
+    let covering = false;
+    let keysBack = () => {};
     return {
       present: () => {
         shown ??= (async () => {
-          this.host.append(el);
+          // First the back action's history entry: writing it brings the page's styles up to
+          // date, which costs least before the page changes.
           holdBack();
+          this.host.append(el);
           await el.updateComplete;
           el.open();
+          // The page beneath turns inert, and focus moves into the indicator, once the
+          // indicator's first frame is drawn: either makes the browser restyle the whole page,
+          // which would hold that frame up. Until then its shade takes every tap, and keys are
+          // stopped on their way.
+          keysBack = stopKeys(el.ownerDocument);
+          void afterNextFrame(el.ownerDocument).then(() => {
+            keysBack();
+            if (gone) return;
+            covering = true;
+            this.cover(1);
+            el.takeFocus();
+          });
         })();
         return shown;
       },
       dismiss: () => {
         gone ??= (async () => {
           await shown;
+          keysBack();
+          // The page beneath is free again before focus goes back to it.
+          if (covering) this.cover(-1);
           el.close();
           release?.();
           this.spare ??= el;
@@ -67,6 +97,12 @@ export class LoadingController {
         return gone;
       },
     };
+  }
+
+  /** Counts the indicators up: the page beneath is inert from the first until the last is gone. */
+  private cover(change: 1 | -1): void {
+    this.up += change;
+    if (this.beneath) this.beneath.inert = this.up > 0;
   }
 
   private take(content: string): AppLoading {
@@ -87,7 +123,27 @@ export class LoadingController {
 @customElement('app-loading')
 export class AppLoading extends LitElement {
   static override styles = css`
+    /* Over the whole page while open, taking every tap meant for what lies beneath. */
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 2147483600;
+      display: none;
+      place-items: center;
+    }
+    :host([open]) {
+      display: grid;
+    }
+    :host::before {
+      content: '';
+      position: absolute;
+      inset: 0;
+      background: rgb(10 20 50 / 35%);
+    }
     dialog {
+      position: relative;
+      inset: auto;
+      margin: 0;
       border: none;
       border-radius: 14px;
       padding: 18px 22px;
@@ -97,15 +153,13 @@ export class AppLoading extends LitElement {
       box-shadow: 0 10px 30px rgb(0 0 0 / 25%);
       font: inherit;
       color: var(--app-text, #1f2f5c);
-    }
-    dialog::backdrop {
-      background: rgb(10 20 50 / 35%);
+      outline: none;
     }
     /* Modal from the moment it opens, so nothing beneath takes a tap; but only seen once the
        answer is slow in coming, so a quick one never flashes a spinner over a screen moving in.
        A delay in the style sheet rather than a timer: it costs the page no task. */
     dialog,
-    dialog::backdrop {
+    :host::before {
       animation: appear 180ms ease-out 300ms both;
     }
     @keyframes appear {
@@ -131,7 +185,7 @@ export class AppLoading extends LitElement {
         animation-duration: 2.4s;
       }
       dialog,
-      dialog::backdrop {
+      :host::before {
         animation-duration: 1ms;
       }
     }
@@ -139,22 +193,80 @@ export class AppLoading extends LitElement {
 
   @property() content = '';
   @query('dialog') private dialog!: HTMLDialogElement;
+  /** Where focus was when the indicator opened: it goes back there when the indicator closes. */
+  private focusBefore: HTMLElement | null = null;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A tap on the shade must not take focus from the indicator to nowhere.
+    this.addEventListener('mousedown', preventDefault);
+  }
 
   override render() {
-    return html`<dialog role="alertdialog" aria-busy="true" aria-label=${this.content} @cancel=${(e: Event) => e.preventDefault()}>
+    return html`<dialog
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label=${this.content}
+      tabindex="-1"
+      @cancel=${(e: Event) => e.preventDefault()}
+    >
       <span class="spinner" aria-hidden="true"></span><span>${this.content}</span>
     </dialog>`;
   }
 
-  /** Shows the indicator, modal, once it has been drawn. */
+  /**
+   * Shows the indicator, once it has been drawn: a plain open dialog over a shade; the page
+   * beneath is made inert by the controller.
+   */
   open(): void {
-    this.dialog.showModal();
+    this.focusBefore = deepActiveElement(this.ownerDocument);
+    this.toggleAttribute('open', true);
+    this.dialog.open = true;
   }
 
+  /** Moves focus into the indicator, so a screen reader reads "Please wait..." out. */
+  takeFocus(): void {
+    this.dialog.focus({ preventScroll: true });
+  }
+
+  /** Hides the indicator and gives focus back where it was, if it is still there to take it. */
   close(): void {
-    this.dialog?.close();
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    const now = deepActiveElement(this.ownerDocument);
+    // Focus is given back unless it is elsewhere: taken by something opened meanwhile (an
+    // alert), or never moved (an answer that came before the indicator's first frame).
+    if (this.dialog && (now === this.dialog || now === null)) {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Where focus could not go back, it still leaves the indicator, so whoever waits for it
+      // to be given up hears of it.
+      if (deepActiveElement(this.ownerDocument) === this.dialog) this.dialog.blur();
+    }
+    if (this.dialog) this.dialog.open = false;
+    this.removeAttribute('open');
     this.remove();
   }
+}
+
+function preventDefault(e: Event): void {
+  e.preventDefault();
+}
+
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
+/** Stops every key before it reaches the page, until the returned function is called. */
+function stopKeys(doc: Document): () => void {
+  const win = doc.defaultView;
+  if (!win) return () => {};
+  const stop = (e: Event) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  for (const type of KEY_EVENTS) win.addEventListener(type, stop, true);
+  return () => {
+    for (const type of KEY_EVENTS) win.removeEventListener(type, stop, true);
+  };
 }
 
 declare global {

@@ -254,6 +254,37 @@ describe('NavStack', () => {
     await expect(nav.push('Nowhere')).rejects.toThrow('Unknown screen Nowhere');
     expect(nav.depth).toBe(3);
   });
+
+  it('code loaded ahead spares the move its wait; a load ahead that fails leaves the move to load it', async () => {
+    let attempts = 0;
+    const flaky = entry('Flaky', async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { name: 'M', screen: C };
+    });
+    const slow = deferredLoad(B);
+    const waits: string[] = [];
+    const registry = new ScreenRegistry([entry('Slow', slow.load), flaky], { A });
+    const nav = new NavStack(container, registry, services, {
+      feel: {
+        waitingForCode: () => {
+          waits.push('waiting');
+          return () => {};
+        },
+      },
+    });
+    await nav.setRoot('A');
+    nav.loadAhead('Slow');
+    nav.loadAhead('Flaky');
+    slow.release();
+    await settle();
+
+    await nav.push('Slow');
+    expect(waits).toEqual([]);
+    await nav.push('Flaky');
+    expect(nav.names).toEqual(['A', 'Slow', 'Flaky']);
+    expect(waits).toEqual(['waiting']);
+  });
 });
 
 /** Animations the test finishes or cancels by hand, recorded with the element they move. */

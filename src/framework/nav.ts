@@ -1,5 +1,6 @@
 import { Announcer, deepActiveElement } from './announce';
 import type { BackAction } from './back';
+import { afterNextFrame } from './frames';
 import type { MoveFeel } from './parts';
 import type { ScreenRegistry } from './registry';
 import { markLanded, type Screen } from './screen';
@@ -18,6 +19,11 @@ export interface NavController<M extends object = Record<string, unknown>> {
   push<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): Promise<void>;
   /** Removes the top screen and shows the one beneath as it was left; does nothing on the root. */
   pop(): Promise<void>;
+  /**
+   * Loads the screen's code now, for a move that a request under way is likely to end in, so
+   * that move does not wait for it. A failure is passed over: the move loads the code again.
+   */
+  loadAhead<K extends keyof M & string>(name: K): void;
   /** Number of screens on the stack. */
   readonly depth: number;
 }
@@ -133,6 +139,10 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     return this.popScreen('pop');
   }
 
+  loadAhead<K extends keyof M & string>(name: K): void {
+    void this.registry.resolve(name).catch(() => {});
+  }
+
   private popScreen(key: string): Promise<void> {
     return this.enqueue(
       key,
@@ -241,22 +251,6 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     this.announcer.arrived(screen, restoreFocus);
     markLanded(screen);
   }
-}
-
-/** Resolves in the task after the next frame has been drawn. */
-function afterNextFrame(doc: Document): Promise<void> {
-  return new Promise((resolve) => {
-    const win = doc.defaultView;
-    if (!win?.requestAnimationFrame) return resolve();
-    win.requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  });
 }
 
 /**

@@ -75,6 +75,13 @@ export class RecordingNav implements NavController<ScreenParams> {
     this.moves.push(['pop']);
     return Promise.resolve();
   }
+
+  /** The screens whose code was asked for ahead of a move. */
+  readonly ahead: string[] = [];
+
+  loadAhead(name: keyof ScreenParams): void {
+    this.ahead.push(name);
+  }
 }
 
 export interface Harness {

@@ -129,8 +129,8 @@ export class PullToRefresh implements ReactiveController {
     host.addEventListener('pointercancel', this.onCancel, { passive: true });
     host.addEventListener(this.restEvent, this.onScroll, { passive: true });
     if (this.restEvent !== 'scroll') host.addEventListener('scroll', this.onScrolling, { passive: true });
-    // A screen just put on the page has not been scrolled: asking it would force a layout of the
-    // whole page in the middle of the move that brings the screen in.
+    // A screen comes onto the page at its top (leaving the page forgets a scroll). Reading its
+    // scroll offset here would make the browser lay the page out before the screen has rendered.
     this.setAtTop(true);
   }
 

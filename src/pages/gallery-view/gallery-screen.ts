@@ -121,9 +121,11 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
           ...this.Gallerylist,
           ...toGalleryVideos(answer, global.videoThumbUrl, global.videoPlayerUrl),
         ];
-        // The first video that can be played is loaded at once; with none, no player shows.
+        // The first video that can be played is loaded once the screen is in place; with none,
+        // no player shows. A player is a page of its own: loading it while the screen moves in
+        // would cost the move its frames.
         const first = this.Gallerylist.find((v) => isPlayable(v.link, global.videoPlayerUrl));
-        if (first) this.play(first);
+        if (first) void this.landed.then(() => this.play(first));
       },
     });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flush, harness, respond, show } from '../../../test/support/harness';
+import { markLanded } from '../../framework/screen';
 import { GalleryPage } from '../gallery/gallery';
 import { GalleryHomePage } from '../gallery-home/gallery-home';
 import { AVTAR } from '../pictures';
@@ -184,5 +185,26 @@ describe.each([
     expect(page.renderRoot.querySelectorAll('section:first-of-type li')).toHaveLength(3);
     expect(page.renderRoot.querySelectorAll('section:first-of-type .cell')).toHaveLength(0);
     expect(h.alerts.shown.map((a) => a.title)).toEqual(['Connection problem']);
+  });
+
+  it('loads the player only once the screen has landed, with the grids filled meanwhile', async () => {
+    const h = harness();
+    const page = make(h);
+    document.body.append(page);
+    await page.updateComplete;
+    // Still moving in: the screen's loading work has begun, its move is not over.
+    page.firstLoaded();
+    await flush();
+    respond(h, 'api/Gallery', [{ path: 'Images/a.jpg' }]);
+    await flush();
+    respond(h, 'api/Link', LINKS);
+    await flush();
+    await page.updateComplete;
+    expect(page.renderRoot.querySelectorAll('section:first-of-type .cell')).toHaveLength(2);
+    expect(page.renderRoot.querySelector('iframe')).toBeNull();
+    markLanded(page);
+    await flush();
+    await page.updateComplete;
+    expect(page.renderRoot.querySelector('iframe')!.getAttribute('src')).toBe(first);
   });
 });

@@ -114,7 +114,13 @@ export class HomePage extends AppScreen<'HomePage'> {
     const email = this.email;
     const password = this.password;
     const remember = this.rememberMe;
-    void requests.withLoading(() => api.login({ email, password, loginFrom: 3 }), {
+    const send = () => {
+      const answer = api.login({ email, password, loginFrom: 3 });
+      // A right password leads to the catalogue: its code loads while the password is checked.
+      this.nav.loadAhead('ServicesPage');
+      return answer;
+    };
+    void requests.withLoading(send, {
       done: (answer) => {
         if (answer?.success === 'Wrong') {
           void alerts.show(WRONG_CREDENTIALS_ALERT);
