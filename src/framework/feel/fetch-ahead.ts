@@ -30,27 +30,30 @@ export async function fetchScreensAhead(
   void importsSafe.then(() => {
     safe = true;
   });
-  for (const entry of registry.entries) {
-    if (registry.isReady(entry.component)) continue;
-    await new Promise<void>((resolve) => idle(resolve));
-    try {
-      await registry.fetchAhead(entry.component);
-      if (safe) await registry.resolve(entry.component);
-    } catch {
-      return;
-    }
-  }
-  void importsSafe.then(() => importScreensAhead(registry, idle));
+  const fetched = await eachScreenNotReady(registry, idle, async (component) => {
+    await registry.fetchAhead(component);
+    if (safe) await registry.resolve(component);
+  });
+  if (fetched) void importsSafe.then(() => eachScreenNotReady(registry, idle, (c) => registry.resolve(c)));
 }
 
-async function importScreensAhead(registry: ScreenRegistry, idle: WhenIdle): Promise<void> {
+/**
+ * Runs `work` for each screen whose code is not in the page yet, one per idle moment; stops at
+ * the first that fails. Resolves to whether it went through them all.
+ */
+async function eachScreenNotReady(
+  registry: ScreenRegistry,
+  idle: WhenIdle,
+  work: (component: string) => Promise<unknown>,
+): Promise<boolean> {
   for (const entry of registry.entries) {
     if (registry.isReady(entry.component)) continue;
     await new Promise<void>((resolve) => idle(resolve));
     try {
-      await registry.resolve(entry.component);
+      await work(entry.component);
     } catch {
-      return;
+      return false;
     }
   }
+  return true;
 }
