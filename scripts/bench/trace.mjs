@@ -51,7 +51,7 @@ const MOVES = [
   },
 ];
 
-const CATEGORIES = [
+export const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
@@ -88,7 +88,7 @@ const PHASE_OF = {
   TimerFire: SCRIPT,
   'v8.run': SCRIPT,
 };
-const PHASES = [TAP, HANDLER, ...new Set(Object.values(PHASE_OF)), BROWSER, WAITING];
+export const PHASES = [TAP, HANDLER, ...new Set(Object.values(PHASE_OF)), BROWSER, WAITING];
 
 function phaseOf(e, parent) {
   if (e.name === 'EventDispatch') return e.args?.data?.type === 'click' ? HANDLER : TAP;
@@ -97,7 +97,7 @@ function phaseOf(e, parent) {
   return PHASE_OF[e.name];
 }
 
-async function traced(cdp, work) {
+export async function traced(cdp, work) {
   const events = [];
   const onData = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', onData);
@@ -114,7 +114,7 @@ async function traced(cdp, work) {
  * The complete events of the page's main thread that overlap [from, to] (page ms), sorted to
  * nest, with `at` and `end` in page ms. The page's clock is tied to the trace's by a stamp.
  */
-function mainEvents(events, sync, from, to) {
+export function mainEvents(events, sync, from, to) {
   const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-sync');
   const ms = (ts) => sync + (ts - stamp.ts) / 1000;
   return events
@@ -125,7 +125,7 @@ function mainEvents(events, sync, from, to) {
 }
 
 /** Splits [from, to] of the main thread into phases (ms each); also gives each event's depth. */
-function phases(main, from, to) {
+export function phases(main, from, to) {
   const sums = Object.fromEntries(PHASES.map((p) => [p, 0]));
   const open = [];
   let busyUntil = from;
@@ -149,7 +149,7 @@ function phases(main, from, to) {
   return sums;
 }
 
-function label(e) {
+export function label(e) {
   const d = e.args?.data ?? {};
   if (e.name === 'EventDispatch') return `${e.name} ${d.type}`;
   if (e.name === 'FunctionCall')
@@ -164,7 +164,7 @@ function label(e) {
 }
 
 /** The functions with the most time of their own in [from, to] (page ms), from the sampling profiler. */
-function busiestFunctions(events, sync, from, to) {
+export function busiestFunctions(events, sync, from, to) {
   const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-sync');
   const nodes = new Map();
   const own = new Map();

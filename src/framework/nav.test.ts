@@ -255,16 +255,10 @@ describe('NavStack', () => {
     expect(nav.depth).toBe(3);
   });
 
-  it('code loaded ahead spares the move its wait; a load ahead that fails leaves the move to load it', async () => {
-    let attempts = 0;
-    const flaky = entry('Flaky', async () => {
-      attempts++;
-      if (attempts === 1) throw new Error('offline');
-      return { name: 'M', screen: C };
-    });
+  it('a root built ahead waits unseen and unloaded, and the set-root to it shows that same instance', async () => {
     const slow = deferredLoad(B);
     const waits: string[] = [];
-    const registry = new ScreenRegistry([entry('Slow', slow.load), flaky], { A });
+    const registry = new ScreenRegistry([entry('Slow', slow.load)], { A });
     const nav = new NavStack(container, registry, services, {
       feel: {
         waitingForCode: () => {
@@ -274,16 +268,64 @@ describe('NavStack', () => {
       },
     });
     await nav.setRoot('A');
-    nav.loadAhead('Slow');
-    nav.loadAhead('Flaky');
+    nav.rootAhead('Slow');
     slow.release();
-    await settle();
+    await afterFrame();
+    const [, ahead] = shown();
+    expect([ahead?.label, ahead?.getAttribute('aria-hidden'), ahead?.style.opacity]).toEqual(['B', 'true', '0']);
+    expect(ahead?.style.pointerEvents).toBe('none');
+    expect(ahead?.shadowRoot?.textContent).toBe('B');
+    expect(log.filter((l) => l.startsWith('loaded B'))).toEqual([]);
 
-    await nav.push('Slow');
+    await nav.setRoot('Slow');
+    expect(top(nav)).toBe(ahead);
+    expect([ahead?.hasAttribute('aria-hidden'), ahead?.style.opacity, ahead?.style.pointerEvents]).toEqual([
+      false,
+      '',
+      '',
+    ]);
+    expect(log.filter((l) => l.includes('B'))).toEqual(['new B', `loaded B#${ahead?.no} connected=true text=B`]);
     expect(waits).toEqual([]);
-    await nav.push('Flaky');
-    expect(nav.names).toEqual(['A', 'Slow', 'Flaky']);
-    expect(waits).toEqual(['waiting']);
+    expect(shown()).toEqual([ahead]);
+  });
+
+  it.each([
+    ['dropped by its request', (nav: NavStack, drop: () => void) => void drop()],
+    ['dropped by a push', (nav: NavStack) => nav.push('C')],
+    ['dropped by a set-root to another screen', (nav: NavStack) => nav.setRoot('C')],
+  ])('a root built ahead and %s leaves the page unloaded', async (_, dropIt) => {
+    const nav = makeNav();
+    await nav.setRoot('A');
+    const drop = nav.rootAhead('B');
+    await afterFrame();
+    const ahead = shown().find((s) => s.label === 'B');
+    expect(ahead?.isConnected).toBe(true);
+    await dropIt(nav, drop);
+    await afterFrame();
+    expect(ahead?.isConnected).toBe(false);
+    await nav.setRoot('B');
+    expect(top(nav)).not.toBe(ahead);
+    expect(log.filter((l) => l.startsWith('new B') || l.startsWith('loaded B'))).toEqual([
+      'new B',
+      'new B',
+      `loaded B#${top(nav).no} connected=true text=B`,
+    ]);
+  });
+
+  it('a root whose code fails to come ahead is loaded again by its move', async () => {
+    let attempts = 0;
+    const flaky = entry('Flaky', async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { name: 'M', screen: C };
+    });
+    const nav = makeNav([flaky]);
+    await nav.setRoot('A');
+    nav.rootAhead('Flaky');
+    await afterFrame();
+    await nav.setRoot('Flaky');
+    expect([nav.names, attempts]).toEqual([['Flaky'], 2]);
+    expect(visible().map((s) => s.label)).toEqual(['C']);
   });
 });
 
@@ -313,6 +355,8 @@ function reducedMotion(on: boolean): void {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the next frame come and the task after it run. */
+const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(settle);
 const shielded = () => container.querySelector('app-input-shield') !== null;
 
 describe('NavStack moves in motion', () => {

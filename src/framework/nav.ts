@@ -3,7 +3,7 @@ import type { BackAction } from './back';
 import { afterNextFrame } from './frames';
 import type { MoveFeel } from './parts';
 import type { ScreenRegistry } from './registry';
-import { markLanded, type Screen } from './screen';
+import { markEntered, markLanded, type Screen, type ScreenClass } from './screen';
 
 /** The parameter argument of a move: optional when the screen takes none. */
 export type ParamArgs<P> = Record<string, never> extends P ? [params?: P] : [params: P];
@@ -20,10 +20,14 @@ export interface NavController<M extends object = Record<string, unknown>> {
   /** Removes the top screen and shows the one beneath as it was left; does nothing on the root. */
   pop(): Promise<void>;
   /**
-   * Loads the screen's code now, for a move that a request under way is likely to end in, so
-   * that move does not wait for it. A failure is passed over: the move loads the code again.
+   * Builds the root that a request under way is likely to end in, while its answer is awaited:
+   * its code loads at once, and once the frame under way is drawn the screen is created and
+   * rendered on the page, unseen and out of reach, so the `setRoot` to it (with the same
+   * parameters) has only to show it. Its loading work waits for that move, as any screen's.
+   * Any other move drops it, and so does the returned function (the request failed). A failure
+   * to load is passed over: the move loads the code again.
    */
-  loadAhead<K extends keyof M & string>(name: K): void;
+  rootAhead<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): () => void;
   /** Number of screens on the stack. */
   readonly depth: number;
 }
@@ -35,6 +39,15 @@ interface Entry {
   focus?: HTMLElement | null;
   /** How far the screen was scrolled when it was covered. */
   scrollTop?: number;
+}
+
+/** A root being built ahead of its move (see `rootAhead`). */
+interface Ahead {
+  name: string;
+  params: unknown;
+  /** The screen once it is on the page; none when it could not be built or was dropped. */
+  screen: Promise<Screen | undefined>;
+  dropped: boolean;
 }
 
 /** What the stack may be given beyond its container, registry and services. */
@@ -71,6 +84,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
   private readonly announcer: Announcer;
   private readonly back?: BackAction;
   private readonly feel: MoveFeel;
+  private ahead?: Ahead;
 
   constructor(
     private readonly container: HTMLElement,
@@ -105,7 +119,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
       `root:${name}`,
       () => 1,
       async () => {
-        const screen = await this.create(name, params[0]);
+        const screen = (await this.takeAhead(name, params[0])) ?? (await this.create(name, params[0]));
         const old = this.stack.splice(0, this.stack.length);
         for (const e of old) e.screen.inert = true;
         this.stack.push({ name, screen });
@@ -121,6 +135,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
       `push:${name}`,
       (depth) => depth + 1,
       async () => {
+        this.dropAhead();
         const screen = await this.create(name, params[0]);
         const below = this.stack.at(-1);
         if (below) {
@@ -139,8 +154,48 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     return this.popScreen('pop');
   }
 
-  loadAhead<K extends keyof M & string>(name: K): void {
-    void this.registry.resolve(name).catch(() => {});
+  rootAhead<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): () => void {
+    this.dropAhead();
+    const code = this.registry.resolve(name);
+    const ahead: Ahead = { name, params: params[0], dropped: false, screen: Promise.resolve(undefined) };
+    ahead.screen = (async () => {
+      const ScreenClass = await code;
+      // The frame under way (the loading indicator's) is drawn first: building the screen is
+      // what the wait for the answer is for.
+      await afterNextFrame(this.container.ownerDocument);
+      if (ahead.dropped) return undefined;
+      const screen = await this.build(ScreenClass, ahead.params);
+      if (ahead.dropped) return undefined;
+      setAhead(screen, true);
+      this.container.append(screen);
+      await screen.updateComplete;
+      return screen;
+    })().catch(() => undefined);
+    this.ahead = ahead;
+    return () => {
+      if (this.ahead === ahead) this.dropAhead();
+    };
+  }
+
+  /** The root built ahead for this move, shown; none if it was built for another (and is dropped). */
+  private async takeAhead(name: string, params: unknown): Promise<Screen | undefined> {
+    const ahead = this.ahead;
+    if (!ahead || ahead.name !== name || ahead.params !== params) {
+      this.dropAhead();
+      return undefined;
+    }
+    this.ahead = undefined;
+    const screen = await ahead.screen;
+    if (screen) setAhead(screen, false);
+    return screen;
+  }
+
+  private dropAhead(): void {
+    const ahead = this.ahead;
+    if (!ahead) return;
+    this.ahead = undefined;
+    ahead.dropped = true;
+    void ahead.screen.then((screen) => screen?.remove());
   }
 
   private popScreen(key: string): Promise<void> {
@@ -203,17 +258,20 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     // A screen whose code is still on its way shows the feel's sign of waiting meanwhile.
     const waiting = this.registry.isReady(name) ? undefined : this.feel.waitingForCode?.(this.container);
     try {
-      const ScreenClass = await this.registry.resolve(name);
-      const given = (params ?? {}) as never;
-      const ready = ScreenClass.prepare ? await ScreenClass.prepare(this.services as never, given) : given;
-      return new ScreenClass({
-        services: this.services as never,
-        params: ready as never,
-        nav: this as unknown as NavController,
-      });
+      return await this.build(await this.registry.resolve(name), params);
     } finally {
       waiting?.();
     }
+  }
+
+  private async build(ScreenClass: ScreenClass, params: unknown): Promise<Screen> {
+    const given = (params ?? {}) as never;
+    const ready = ScreenClass.prepare ? await ScreenClass.prepare(this.services as never, given) : given;
+    return new ScreenClass({
+      services: this.services as never,
+      params: ready as never,
+      nav: this as unknown as NavController,
+    });
   }
 
   /**
@@ -231,7 +289,9 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
    * no motion), it starts when the move lands at the latest.
    */
   private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
-    this.container.append(screen);
+    // A root built ahead is on the page already, above the stack: moving it would draw it anew.
+    if (screen.parentNode !== this.container) this.container.append(screen);
+    markEntered(screen);
     await screen.updateComplete;
     const moving = way ? this.feel[way]?.(screen) : undefined;
     let started = false;
@@ -260,6 +320,23 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
  */
 function dropSelection(doc: Document): void {
   doc.getSelection()?.removeAllRanges();
+}
+
+/**
+ * A root built ahead waits on the page unseen (it is already transparent in the first frame of
+ * the fade it will come in with), out of reach of taps and of assistive technology. Its styles
+ * and layout are worked out meanwhile, which a screen kept out of the layout would not get.
+ */
+function setAhead(screen: HTMLElement, ahead: boolean): void {
+  if (ahead) {
+    screen.style.setProperty('opacity', '0');
+    screen.style.setProperty('pointer-events', 'none');
+    screen.setAttribute('aria-hidden', 'true');
+  } else {
+    screen.style.removeProperty('opacity');
+    screen.style.removeProperty('pointer-events');
+    screen.removeAttribute('aria-hidden');
+  }
 }
 
 /**

@@ -20,6 +20,8 @@ export interface ScreenClass {
 
 /** How each screen's `landed` is resolved; only the stack (or a test standing in for it) does. */
 const landings = new WeakMap<Element, () => void>();
+/** How each screen's `entered` is resolved; only the stack does. */
+const entries = new WeakMap<Element, () => void>();
 
 /**
  * Base of every screen: a Lit element built with its services, its navigation parameters and
@@ -43,6 +45,11 @@ export abstract class Screen<
   protected readonly nav: N;
   /** Resolves once the screen's first move has landed. */
   readonly landed: Promise<void>;
+  /**
+   * Resolves once the screen's first move begins. A screen built ahead of its move (see the
+   * stack's `rootAhead`) is on the page before then, unseen, and may not be shown at all.
+   */
+  readonly entered: Promise<void>;
 
   constructor(context: ScreenContext<S, P>) {
     super();
@@ -50,6 +57,7 @@ export abstract class Screen<
     this.params = context.params;
     this.nav = context.nav as N;
     this.landed = new Promise((resolve) => landings.set(this, resolve));
+    this.entered = new Promise((resolve) => entries.set(this, resolve));
   }
 
   /**
@@ -63,6 +71,23 @@ export abstract class Screen<
 export function markLanded(screen: Element): void {
   landings.get(screen)?.();
   landings.delete(screen);
+}
+
+/** Says that `screen`'s first move begins (again does nothing). */
+export function markEntered(screen: Element): void {
+  entries.get(screen)?.();
+  entries.delete(screen);
+}
+
+/**
+ * When the screen that `el` stands on (or is) has begun its first move: at once for an element
+ * that stands on no screen. Work that only a screen the member is shown needs (a request of
+ * its own) waits for it.
+ */
+export function screenEntered(el: Element): Promise<void> {
+  if (el instanceof Screen) return el.entered;
+  const root = el.getRootNode();
+  return root instanceof ShadowRoot ? screenEntered(root.host) : Promise.resolve();
 }
 
 /**

@@ -76,11 +76,13 @@ export class RecordingNav implements NavController<ScreenParams> {
     return Promise.resolve();
   }
 
-  /** The screens whose code was asked for ahead of a move. */
+  /** The roots built ahead of a move, and those of them dropped since. */
   readonly ahead: string[] = [];
+  readonly dropped: string[] = [];
 
-  loadAhead(name: keyof ScreenParams): void {
+  rootAhead(name: keyof ScreenParams, ..._params: unknown[]): () => void {
     this.ahead.push(name);
+    return () => this.dropped.push(name);
   }
 }
 

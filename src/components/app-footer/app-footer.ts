@@ -3,7 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { screenFeel } from '../../framework/parts';
 import type { RequestRunner } from '../../framework/request';
-import { screenLanded } from '../../framework/screen';
+import { screenEntered, screenLanded } from '../../framework/screen';
 import { isTrue } from '../../providers/api-service/truth';
 import type { SubscriptionStatus } from '../../providers/api-service/types';
 import { bottomBar } from '../../theme/bottom-bar';
@@ -86,8 +86,9 @@ export class AppFooterComponent extends LitElement {
     this.asked = true;
     // Sent in a task of its own, once the screen being built has been drawn: the answer is not
     // shown before the screen has landed anyway, and building the request should not delay
-    // the screen's first frame.
-    screenFeel.inBackground(() => this.askStatus());
+    // the screen's first frame. A screen built ahead of a sign-in asks only once it is shown:
+    // before that there is no session to ask with.
+    void screenEntered(this).then(() => screenFeel.inBackground(() => this.askStatus()));
   }
 
   private askStatus(): void {

@@ -92,6 +92,8 @@ describe('HomePage', () => {
     expect(h.alerts.shown).toEqual([WRONG_CREDENTIALS_ALERT]);
     expect([...h.platform.localStore.entries]).toEqual([]);
     expect(h.nav.moves).toEqual([]);
+    // The catalogue built while the password was checked goes.
+    expect([h.nav.ahead, h.nav.dropped]).toEqual([['ServicesPage'], ['ServicesPage']]);
     expect([page.email, page.password]).toEqual(['ana@example.com', 'nope']);
   });
 
@@ -121,6 +123,7 @@ describe('HomePage', () => {
     expect([...local.keys()]).toEqual(['semail', 'userId', 'clientId', 'roleId', 'serviceProviderId']);
     expect(['userId', 'clientId', 'roleId', 'serviceProviderId'].map((k) => local.get(k))).toEqual(ids);
     expect(h.nav.moves).toEqual([['root', 'ServicesPage', undefined]]);
+    expect([h.nav.ahead, h.nav.dropped]).toEqual([['ServicesPage'], []]);
     expect(h.alerts.shown).toEqual([]);
   });
 
@@ -182,6 +185,7 @@ describe('HomePage', () => {
     expect(h.loading.open).toBe(0);
     expect(h.alerts.shown.map((a) => a.title)).toEqual(['Connection problem']);
     expect(h.nav.moves).toEqual([]);
+    expect(h.nav.dropped).toEqual(['ServicesPage']);
   });
 
   it('signs in with the enter key in either field', async () => {

@@ -116,9 +116,19 @@ export class HomePage extends AppScreen<'HomePage'> {
     const remember = this.rememberMe;
     const send = () => {
       const answer = api.login({ email, password, loginFrom: 3 });
-      // A right password leads to the catalogue: its code loads while the password is checked.
-      this.nav.loadAhead('ServicesPage');
-      return answer;
+      // A right password leads to the catalogue: it is built while the password is checked, so
+      // the answer has only to show it; a sign-in that fails drops it.
+      const drop = this.nav.rootAhead('ServicesPage');
+      return answer.then(
+        (signedIn) => {
+          if (signedIn?.success === 'Wrong') drop();
+          return signedIn;
+        },
+        (error: unknown) => {
+          drop();
+          throw error;
+        },
+      );
     };
     void requests.withLoading(send, {
       done: (answer) => {
