@@ -3,7 +3,8 @@
 // the moments the member can tell apart: the finger lifting, the tap delivered (its click), the
 // "Please wait..." indicator painted, the request sent, its answer, and the catalogue's first
 // frame; each stretch but the wait for the server is split into phases, the median of the runs.
-// `--first-start` takes the sign-in on a page without its service worker. Only when named.
+// `--first-start` takes the sign-in on a page without its service worker; `--plain` times the
+// stretches without a trace (which slows the page), to compare builds quickly. Only when named.
 import { median } from './context.mjs';
 import { busiestFunctions, label, mainEvents, PHASES, phases, traced } from './trace.mjs';
 
@@ -58,6 +59,7 @@ export async function measure(ctx) {
   const timeline = process.argv.includes('--timeline');
   const js = process.argv.includes('--js');
   const firstStart = process.argv.includes('--first-start');
+  const plain = process.argv.includes('--plain');
   const seen = new Map(STRETCHES.map(([name]) => [name, { ms: [], phases: Object.fromEntries(PHASES.map((p) => [p, []])) }]));
   const totals = [];
   for (let run = 0; run < ctx.runs; run++) {
@@ -66,7 +68,7 @@ export async function measure(ctx) {
       const login = await ctx.atLogin(page, 'client');
       await ctx.idle(page);
       await page.evaluate(armStamps);
-      const { events, result } = await traced(cdp, async () => {
+      const signIn = async () => {
         const sync = await page.evaluate(() => {
           console.timeStamp('bench-sync');
           return performance.now();
@@ -74,9 +76,14 @@ export async function measure(ctx) {
         const move = await ctx.timeMove(page, 'services-page', 'root', () => login.tap());
         await page.waitForTimeout(100);
         return { ...move, sync, at: await page.evaluate(stamps) };
-      });
+      };
+      const { events, result } = plain ? { events: null, result: await signIn() } : await traced(cdp, signIn);
       const at = { ...result.at, tap: result.tap, paint: result.paint };
       totals.push(result.ms);
+      if (plain) {
+        for (const [name, a, b] of STRETCHES) seen.get(name).ms.push(at[b] - at[a]);
+        continue;
+      }
       const main = mainEvents(events, result.sync, at.tap - 2, at.paint);
       phases(main, at.tap - 2, at.paint); // gives each event its depth, for the timeline
       const last = run === ctx.runs - 1;
@@ -106,11 +113,11 @@ export async function measure(ctx) {
     }
   }
   console.log(
-    `\n  sign-in${firstStart ? ' (first start)' : ''}: tap → catalogue's first frame ${median(totals).toFixed(1)} ms (median of ${totals.length}, traced)`,
+    `\n  sign-in${firstStart ? ' (first start)' : ''}: tap → catalogue's first frame ${median(totals).toFixed(1)} ms (spread ${ctx.spread(totals).toFixed(1)}, median of ${totals.length}${plain ? '' : ', traced'})`,
   );
   for (const [name, { ms, phases: split }] of seen) {
     console.log(`\n  ${name}: ${median(ms).toFixed(1)} ms (spread ${ctx.spread(ms).toFixed(1)})`);
-    if (name.startsWith('request sent')) continue;
+    if (plain || name.startsWith('request sent')) continue;
     for (const p of PHASES) {
       const v = median(split[p]);
       if (v >= 0.05) console.log(`  ${v.toFixed(1).padStart(7)}  ${p}`);
