@@ -126,6 +126,8 @@ function benchProbe() {
           (c) =>
             c.localName === tag &&
             !c.hasAttribute('data-covered') &&
+            // A screen built ahead of its move waits on the page unseen, out of the reader's reach.
+            !c.hasAttribute('aria-hidden') &&
             (fresh ? !c.__benchSeen : c.__benchSeen === true) &&
             c.hasUpdated === true &&
             !c.isUpdatePending &&

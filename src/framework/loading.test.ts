@@ -92,27 +92,36 @@ describe('LoadingController', () => {
     expect(cancel.defaultPrevented).toBe(true);
     expect(dialog.open).toBe(true);
     expect(indicators()).toHaveLength(1);
+    await loading.dismiss();
   });
 
-  it('keeps keys from the page beneath at once, and the page inert from its first frame until the last indicator is gone', async () => {
+  it('keeps keys from the page beneath and from itself, and hides the page from its first frame, until the last indicator is gone', async () => {
     const { beneath, button, controller } = page();
     const keys: string[] = [];
     button.addEventListener('keydown', (e) => keys.push(e.key));
     const first = controller.create({ content: 'Please wait...' });
     const second = controller.create({ content: 'Please wait...' });
     await Promise.all([first.present(), second.present()]);
-    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const press = (target: Element, key: string) => {
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, composed: true, cancelable: true });
+      target.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    press(button, 'Enter');
     await nextFrame();
-    expect(beneath.inert).toBe(true);
+    expect(beneath.getAttribute('aria-hidden')).toBe('true');
+    press(button, 'Enter');
+    // Tab in the indicator would lead focus out of it, into the page.
+    expect(press(dialogOf(indicators()[0]!), 'Tab')).toBe(true);
     await first.dismiss();
-    expect(beneath.inert).toBe(true);
+    expect(beneath.getAttribute('aria-hidden')).toBe('true');
     await second.dismiss();
-    expect(beneath.inert).toBe(false);
-    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(beneath.hasAttribute('aria-hidden')).toBe(false);
+    press(button, 'Enter');
     expect(keys).toEqual(['Enter']);
   });
 
-  it('an answer before its first frame leaves nothing inert and no key stopped', async () => {
+  it('an answer before its first frame leaves nothing hidden and no key stopped', async () => {
     const { beneath, button, controller } = page();
     const keys: string[] = [];
     button.addEventListener('keydown', (e) => keys.push(e.key));
@@ -121,7 +130,7 @@ describe('LoadingController', () => {
     await quick.dismiss();
     await nextFrame();
     button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect([beneath.inert, keys]).toEqual([false, ['Enter']]);
+    expect([beneath.hasAttribute('aria-hidden'), beneath.inert, keys]).toEqual([false, false, ['Enter']]);
   });
 
   it('takes focus once its first frame is drawn, and gives it back where it was when it goes', async () => {

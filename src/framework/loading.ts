@@ -23,12 +23,14 @@ export interface Loading {
  * indicator that has been drawn once is kept aside, off the page, and shown again next time,
  * instead of building and drawing a new one each time.
  *
- * The indicator is modal without the browser's top layer: a modal dialog opened there makes the
- * browser restyle the whole page on the spot, and again as focus moves, all before the tap that
- * asked for it can be answered with a frame. Instead its shade covers the page, and from its
- * first frame on `beneath` (the app's root) is inert while any indicator is up, so taps, keys
- * and a screen reader reach nothing there; the indicator is an `alertdialog` marked modal that
- * takes focus, as a modal dialog would.
+ * The indicator is modal without the browser's top layer, and without making the page beneath
+ * inert: either makes the browser restyle the whole page, once when the indicator opens and
+ * again when it goes, which holds up the tap's frame and the frame that shows the answer.
+ * Instead its shade takes every tap, every key meant for the page or the indicator is stopped
+ * (the indicator has nothing to act on, and Tab would lead out of it), and from its first frame
+ * on focus is in the indicator, an `alertdialog` marked modal, and `beneath` (the app's root)
+ * is hidden from assistive technology while any indicator is up: a screen reader hears "Please
+ * wait..." and reaches nothing beneath, as with a modal dialog.
  */
 export class LoadingController {
   private spare: AppLoading | undefined;
@@ -69,17 +71,15 @@ export class LoadingController {
           this.host.append(el);
           await el.updateComplete;
           el.open();
-          // The page beneath turns inert, and focus moves into the indicator, once the
-          // indicator's first frame is drawn: either makes the browser restyle the whole page,
-          // which would hold that frame up. Until then its shade takes every tap, and keys are
-          // stopped on their way.
           keysBack = stopKeys(el.ownerDocument);
+          // Focus moves into the indicator once its first frame is drawn (moving it brings the
+          // page's styles up to date, which would hold that frame up); then the page beneath is
+          // hidden from assistive technology, which a browser refuses while focus is in it.
           void afterNextFrame(el.ownerDocument).then(() => {
-            keysBack();
             if (gone) return;
+            el.takeFocus();
             covering = true;
             this.cover(1);
-            el.takeFocus();
           });
         })();
         return shown;
@@ -99,10 +99,11 @@ export class LoadingController {
     };
   }
 
-  /** Counts the indicators up: the page beneath is inert from the first until the last is gone. */
+  /** Counts the indicators up: the page beneath is hidden from the first until the last is gone. */
   private cover(change: 1 | -1): void {
     this.up += change;
-    if (this.beneath) this.beneath.inert = this.up > 0;
+    if (this.up > 0) this.beneath?.setAttribute('aria-hidden', 'true');
+    else this.beneath?.removeAttribute('aria-hidden');
   }
 
   private take(content: string): AppLoading {
@@ -255,11 +256,15 @@ function preventDefault(e: Event): void {
 
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
-/** Stops every key before it reaches the page, until the returned function is called. */
+/**
+ * Stops every key until the returned function is called, but those for a modal dialog opened
+ * over the indicator (an alert, in the browser's top layer, which makes all else inert).
+ */
 function stopKeys(doc: Document): () => void {
   const win = doc.defaultView;
   if (!win) return () => {};
   const stop = (e: Event) => {
+    if (e.composedPath().some((n) => n instanceof HTMLDialogElement && n.matches(':modal'))) return;
     e.preventDefault();
     e.stopImmediatePropagation();
   };
