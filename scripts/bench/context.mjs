@@ -111,7 +111,10 @@ function benchProbe() {
   // gives the time of the first frame painted with it as `contentPaint` too.
   window.__benchArm = (tag, fresh, content, later) => {
     const nav = navContainer();
-    for (const el of nav?.children ?? []) el.__benchSeen = true;
+    // A screen built ahead of its move (unseen: hidden from the reader, yet not covered) counts
+    // as fresh: the move shows it for the first time.
+    for (const el of nav?.children ?? [])
+      el.__benchSeen = !(el.hasAttribute('aria-hidden') && !el.hasAttribute('data-covered'));
     let tapAt = null;
     const onUp = (e) => {
       if (tapAt === null) tapAt = e.timeStamp;

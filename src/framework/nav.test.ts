@@ -269,7 +269,13 @@ describe('NavStack', () => {
     });
     await nav.setRoot('A');
     nav.rootAhead('Slow');
+    await afterFrame();
+    // Built only once something has loaded its code.
+    expect(shown()).toHaveLength(1);
+    nav.loadAhead('Slow');
     slow.release();
+    await afterFrame();
+    nav.rootAhead('Slow');
     await afterFrame();
     const [, ahead] = shown();
     expect([ahead?.label, ahead?.getAttribute('aria-hidden'), ahead?.style.opacity]).toEqual(['B', 'true', '0']);
@@ -296,6 +302,7 @@ describe('NavStack', () => {
   ])('a root built ahead and %s leaves the page unloaded', async (_, dropIt) => {
     const nav = makeNav();
     await nav.setRoot('A');
+    nav.loadAhead('B');
     const drop = nav.rootAhead('B');
     await afterFrame();
     const ahead = shown().find((s) => s.label === 'B');
@@ -312,20 +319,46 @@ describe('NavStack', () => {
     ]);
   });
 
-  it('a root whose code fails to come ahead is loaded again by its move', async () => {
+  it('a root asked for ahead whose code nothing has loaded is built by its move', async () => {
+    const nav = makeNav();
+    await nav.setRoot('A');
+    nav.rootAhead('B');
+    await afterFrame();
+    await nav.setRoot('B');
+    expect(nav.names).toEqual(['B']);
+    expect(log.filter((l) => l.startsWith('new B'))).toEqual(['new B']);
+    expect(visible().map((s) => s.label)).toEqual(['B']);
+  });
+
+  it('code loaded ahead spares the move its wait; a load ahead that fails leaves the move to load it', async () => {
     let attempts = 0;
     const flaky = entry('Flaky', async () => {
       attempts++;
       if (attempts === 1) throw new Error('offline');
       return { name: 'M', screen: C };
     });
-    const nav = makeNav([flaky]);
+    const slow = deferredLoad(B);
+    const waits: string[] = [];
+    const registry = new ScreenRegistry([entry('Slow', slow.load), flaky], { A });
+    const nav = new NavStack(container, registry, services, {
+      feel: {
+        waitingForCode: () => {
+          waits.push('waiting');
+          return () => {};
+        },
+      },
+    });
     await nav.setRoot('A');
-    nav.rootAhead('Flaky');
-    await afterFrame();
-    await nav.setRoot('Flaky');
-    expect([nav.names, attempts]).toEqual([['Flaky'], 2]);
-    expect(visible().map((s) => s.label)).toEqual(['C']);
+    nav.loadAhead('Slow');
+    nav.loadAhead('Flaky');
+    slow.release();
+    await settle();
+
+    await nav.push('Slow');
+    expect(waits).toEqual([]);
+    await nav.push('Flaky');
+    expect(nav.names).toEqual(['A', 'Slow', 'Flaky']);
+    expect(waits).toEqual(['waiting']);
   });
 });
 

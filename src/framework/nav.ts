@@ -20,12 +20,16 @@ export interface NavController<M extends object = Record<string, unknown>> {
   /** Removes the top screen and shows the one beneath as it was left; does nothing on the root. */
   pop(): Promise<void>;
   /**
-   * Builds the root that a request under way is likely to end in, while its answer is awaited:
-   * its code loads at once, and once the frame under way is drawn the screen is created and
-   * rendered on the page, unseen and out of reach, so the `setRoot` to it (with the same
-   * parameters) has only to show it. Its loading work waits for that move, as any screen's.
-   * Any other move drops it, and so does the returned function (the request failed). A failure
-   * to load is passed over: the move loads the code again.
+   * Loads the screen's code now, for a move that a request under way is likely to end in, so
+   * that move does not wait for it. A failure is passed over: the move loads the code again.
+   */
+  loadAhead<K extends keyof M & string>(name: K): void;
+  /**
+   * Builds the root that the screen shown is likely to lead to, so the `setRoot` to it (with the
+   * same parameters) has only to show it: once its code is in the page (this loads none) and the
+   * frame under way is drawn, the screen is created and rendered on the page, unseen and out of
+   * reach. Its loading work waits for that move, as any screen's. Any other move drops it, and
+   * so does the returned function; asked for again while it stands, it is kept.
    */
   rootAhead<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): () => void;
   /** Number of screens on the stack. */
@@ -154,33 +158,48 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     return this.popScreen('pop');
   }
 
+  loadAhead<K extends keyof M & string>(name: K): void {
+    void this.registry.resolve(name).catch(() => {});
+  }
+
   rootAhead<K extends keyof M & string>(name: K, ...params: ParamArgs<M[K]>): () => void {
-    this.dropAhead();
-    const code = this.registry.resolve(name);
-    const ahead: Ahead = { name, params: params[0], dropped: false, screen: Promise.resolve(undefined) };
-    ahead.screen = (async () => {
-      const ScreenClass = await code;
-      // The frame under way (the loading indicator's) is drawn first: building the screen is
-      // what the wait for the answer is for.
-      await afterNextFrame(this.container.ownerDocument);
-      if (ahead.dropped) return undefined;
-      const screen = await this.build(ScreenClass, ahead.params);
-      if (ahead.dropped) return undefined;
-      setAhead(screen, true);
-      this.container.append(screen);
-      await screen.updateComplete;
-      return screen;
-    })().catch(() => undefined);
-    this.ahead = ahead;
+    const kept = this.ahead;
+    const ahead: Ahead =
+      kept?.name === name && kept.params === params[0]
+        ? kept
+        : { name, params: params[0], dropped: false, screen: Promise.resolve(undefined) };
+    if (ahead !== kept) {
+      this.dropAhead();
+      ahead.screen = this.buildAhead(ahead);
+      this.ahead = ahead;
+    }
     return () => {
       if (this.ahead === ahead) this.dropAhead();
     };
   }
 
+  private async buildAhead(ahead: Ahead): Promise<Screen | undefined> {
+    try {
+      await this.registry.whenReady(ahead.name);
+      // The frame under way is drawn first (a loading indicator's, or a move's).
+      await afterNextFrame(this.container.ownerDocument);
+      if (ahead.dropped) return undefined;
+      const screen = await this.build(await this.registry.resolve(ahead.name), ahead.params);
+      if (ahead.dropped) return undefined;
+      setAhead(screen, true);
+      this.container.append(screen);
+      await screen.updateComplete;
+      return screen;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The root built ahead for this move, shown; none if it was built for another (and is dropped). */
   private async takeAhead(name: string, params: unknown): Promise<Screen | undefined> {
     const ahead = this.ahead;
-    if (!ahead || ahead.name !== name || ahead.params !== params) {
+    // Built for another move, or waiting for code that nothing has loaded yet: the move builds its own.
+    if (!ahead || ahead.name !== name || ahead.params !== params || !this.registry.isReady(name)) {
       this.dropAhead();
       return undefined;
     }

@@ -41,6 +41,8 @@ export function loadedBy(code: CodeSource, loadChildren: string): Pick<ScreenEnt
 /** Finds screens by class name or by segment; each module is kept by the code loader once it has come. */
 export class ScreenRegistry<N extends string = string> {
   private readonly ready = new Set<string>();
+  private readonly waiting = new Map<string, () => void>();
+  private readonly arrivals = new Map<string, Promise<void>>();
 
   constructor(
     readonly entries: readonly ScreenEntry<N>[],
@@ -66,10 +68,24 @@ export class ScreenRegistry<N extends string = string> {
     if (!entry) return Promise.reject(new Error(`Unknown screen ${name}`));
     const pending = entry.load().then((m) => m.screen);
     pending.then(
-      () => this.ready.add(name),
+      () => {
+        this.ready.add(name);
+        this.waiting.get(name)?.();
+      },
       () => {},
     );
     return pending;
+  }
+
+  /** Resolves once the screen's code is in the page, loaded by whoever needed it; loads nothing. */
+  whenReady(name: string): Promise<void> {
+    if (this.isReady(name)) return Promise.resolve();
+    let arrival = this.arrivals.get(name);
+    if (!arrival) {
+      arrival = new Promise((resolve) => this.waiting.set(name, resolve));
+      this.arrivals.set(name, arrival);
+    }
+    return arrival;
   }
 
   /** Fetches the screen's code ahead, importing nothing; rejects when it does not come. */

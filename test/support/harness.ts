@@ -76,6 +76,13 @@ export class RecordingNav implements NavController<ScreenParams> {
     return Promise.resolve();
   }
 
+  /** The screens whose code was asked for ahead of a move. */
+  readonly loaded: string[] = [];
+
+  loadAhead(name: keyof ScreenParams): void {
+    this.loaded.push(name);
+  }
+
   /** The roots built ahead of a move, and those of them dropped since. */
   readonly ahead: string[] = [];
   readonly dropped: string[] = [];

@@ -92,8 +92,8 @@ describe('HomePage', () => {
     expect(h.alerts.shown).toEqual([WRONG_CREDENTIALS_ALERT]);
     expect([...h.platform.localStore.entries]).toEqual([]);
     expect(h.nav.moves).toEqual([]);
-    // The catalogue built while the password was checked goes.
-    expect([h.nav.ahead, h.nav.dropped]).toEqual([['ServicesPage'], ['ServicesPage']]);
+    // The catalogue, asked for once the screen stood and again with the sign-in, goes.
+    expect([h.nav.ahead, h.nav.dropped]).toEqual([['ServicesPage', 'ServicesPage'], ['ServicesPage']]);
     expect([page.email, page.password]).toEqual(['ana@example.com', 'nope']);
   });
 
@@ -123,7 +123,11 @@ describe('HomePage', () => {
     expect([...local.keys()]).toEqual(['semail', 'userId', 'clientId', 'roleId', 'serviceProviderId']);
     expect(['userId', 'clientId', 'roleId', 'serviceProviderId'].map((k) => local.get(k))).toEqual(ids);
     expect(h.nav.moves).toEqual([['root', 'ServicesPage', undefined]]);
-    expect([h.nav.ahead, h.nav.dropped]).toEqual([['ServicesPage'], []]);
+    expect([h.nav.loaded, h.nav.ahead, h.nav.dropped]).toEqual([
+      ['ServicesPage'],
+      ['ServicesPage', 'ServicesPage'],
+      [],
+    ]);
     expect(h.alerts.shown).toEqual([]);
   });
 

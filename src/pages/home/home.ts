@@ -99,6 +99,14 @@ export class HomePage extends AppScreen<'HomePage'> {
     `;
   }
 
+  /**
+   * Once the screen stands, the catalogue a sign-in leads to is built while the member types,
+   * as soon as its code is in the page (the app loads it at idle moments).
+   */
+  override firstLoaded(): void {
+    void this.landed.then(() => this.nav.rootAhead('ServicesPage'));
+  }
+
   /** Enter or go in either field submits the form, like the button. */
   private onSubmit(e: Event): void {
     e.preventDefault();
@@ -116,8 +124,10 @@ export class HomePage extends AppScreen<'HomePage'> {
     const remember = this.rememberMe;
     const send = () => {
       const answer = api.login({ email, password, loginFrom: 3 });
-      // A right password leads to the catalogue: it is built while the password is checked, so
-      // the answer has only to show it; a sign-in that fails drops it.
+      // A right password leads to the catalogue: its code loads while the password is checked,
+      // if it has not yet, and the catalogue is built (if it is not built yet), so the answer
+      // has only to show it. A sign-in that fails drops it.
+      this.nav.loadAhead('ServicesPage');
       const drop = this.nav.rootAhead('ServicesPage');
       return answer.then(
         (signedIn) => {
