@@ -279,13 +279,14 @@ describe('NavStack', () => {
     await afterFrame();
     const [, ahead] = shown();
     expect([ahead?.label, ahead?.getAttribute('aria-hidden'), ahead?.style.opacity]).toEqual(['B', 'true', '0']);
-    expect(ahead?.style.pointerEvents).toBe('none');
+    expect([ahead?.inert, ahead?.style.zIndex]).toEqual([true, '-1']);
     expect(ahead?.shadowRoot?.textContent).toBe('B');
     expect(log.filter((l) => l.startsWith('loaded B'))).toEqual([]);
 
     await nav.setRoot('Slow');
     expect(top(nav)).toBe(ahead);
-    expect([ahead?.hasAttribute('aria-hidden'), ahead?.style.opacity, ahead?.style.pointerEvents]).toEqual([
+    expect([ahead?.hasAttribute('aria-hidden'), ahead?.inert, ahead?.style.opacity, ahead?.style.zIndex]).toEqual([
+      false,
       false,
       '',
       '',

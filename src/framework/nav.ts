@@ -343,17 +343,19 @@ function dropSelection(doc: Document): void {
 
 /**
  * A root built ahead waits on the page unseen (it is already transparent in the first frame of
- * the fade it will come in with), out of reach of taps and of assistive technology. Its styles
- * and layout are worked out meanwhile, which a screen kept out of the layout would not get.
+ * the fade it will come in with) and beneath the screens shown, out of reach of taps, keys and
+ * assistive technology. Its styles and layout are worked out meanwhile, which a screen kept out
+ * of the layout would not get.
  */
 function setAhead(screen: HTMLElement, ahead: boolean): void {
+  screen.inert = ahead;
   if (ahead) {
     screen.style.setProperty('opacity', '0');
-    screen.style.setProperty('pointer-events', 'none');
+    screen.style.setProperty('z-index', '-1');
     screen.setAttribute('aria-hidden', 'true');
   } else {
     screen.style.removeProperty('opacity');
-    screen.style.removeProperty('pointer-events');
+    screen.style.removeProperty('z-index');
     screen.removeAttribute('aria-hidden');
   }
 }
