@@ -266,9 +266,11 @@ test.describe('content while the screen slides in', () => {
     const seen = () =>
       page.evaluate(() => (window as unknown as { seen: { t: number; opacity: number }[] }).seen);
     await expect.poll(async () => (await seen()).some((s) => s.t > 600 && s.opacity === 1)).toBe(true);
-    // A tap on the button beneath it does nothing.
+    // A tap on the button beneath it does nothing (the page beneath is hidden from the reader meanwhile).
     const detail = screen(page, 'service-detail-page');
-    const back = (await detail.getByRole('button', { name: 'Back to services' }).boundingBox())!;
+    const back = (await detail
+      .getByRole('button', { name: 'Back to services', includeHidden: true })
+      .boundingBox())!;
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await expect(indicator).toBeVisible();
 

@@ -60,7 +60,8 @@ test('a case list and a thread say nothing until their answers come, then show t
   const list = await hold(page, (url) => url.pathname === '/api/Case/GetCasebyClientId');
   await overview.getByRole('button', { name: /In progress/ }).click();
   const cases = screen(page, 'client-case-page');
-  await expect(cases.getByRole('heading', { name: 'My InProgress Cases' })).toBeVisible();
+  // Seen beneath the indicator, which hides the page from the reader meanwhile.
+  await expect(cases.getByRole('heading', { name: 'My InProgress Cases', includeHidden: true })).toBeVisible();
   await list.waiting();
   await behindIndicator(page);
   await expect(cases.locator('.empty')).toHaveCount(0);
@@ -72,7 +73,7 @@ test('a case list and a thread say nothing until their answers come, then show t
   const thread = await hold(page, (url) => url.pathname === '/api/CaseDetail/GetCaseDetailByCaseId');
   await cases.locator('.case').first().getByRole('button', { name: 'Discussion Detail' }).click();
   const details = screen(page, 'casedetails-page');
-  await expect(details.getByRole('heading', { name: 'Case Details' })).toBeVisible();
+  await expect(details.getByRole('heading', { name: 'Case Details', includeHidden: true })).toBeVisible();
   await thread.waiting();
   await behindIndicator(page);
   await expect(details.locator('.thread')).toHaveCount(0);

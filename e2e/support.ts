@@ -56,7 +56,8 @@ export async function passSplash(page: Page): Promise<void> {
 
 /** Waits until the given screen is the visible top of the stack. */
 export function screen(page: Page, tag: string) {
-  return page.locator(`${tag}:not([data-covered])`);
+  // Not one built ahead of its move either, which waits unseen and hidden from the reader.
+  return page.locator(`${tag}:not([data-covered]):not([aria-hidden])`);
 }
 
 /**
