@@ -68,7 +68,7 @@ export class HomePage extends AppScreen<'HomePage'> {
       <div class="content with-footer">
         <h1 class="sr-only">Login</h1>
         <person-card></person-card>
-        <form class="card" @submit=${this.onSubmit} novalidate>
+        <form class="card" @submit=${this.onSubmit} @input=${this.onTyping} novalidate>
           ${textField<HomePage>(this, 'email', {
             name: 'email',
             icon: USER_ICON,
@@ -106,6 +106,18 @@ export class HomePage extends AppScreen<'HomePage'> {
   override firstLoaded(): void {
     void this.landed.then(() => this.nav.rootAhead('ServicesPage'));
   }
+
+  /**
+   * A member typing their name or password is signing in: the catalogue's code is loaded then,
+   * where the app has not loaded it yet, so the catalogue is built before the tap on "Login".
+   */
+  private onTyping(): void {
+    if (this.typed) return;
+    this.typed = true;
+    this.nav.loadAhead('ServicesPage');
+  }
+
+  private typed = false;
 
   /** Enter or go in either field submits the form, like the button. */
   private onSubmit(e: Event): void {
