@@ -192,6 +192,13 @@ describe('HomePage', () => {
     expect(h.nav.dropped).toEqual(['ServicesPage']);
   });
 
+  it('loads the catalogue’s code once, when the member starts typing', async () => {
+    const { h, page } = await home();
+    const form = page.renderRoot.querySelector('form')!;
+    for (let i = 0; i < 2; i++) form.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+    expect(h.nav.loaded).toEqual(['ServicesPage']);
+  });
+
   it('signs in with the enter key in either field', async () => {
     const { h, page } = await home();
     page.email = 'ana@example.com';
