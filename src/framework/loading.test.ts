@@ -113,6 +113,12 @@ describe('LoadingController', () => {
     press(button, 'Enter');
     // Tab in the indicator would lead focus out of it, into the page.
     expect(press(dialogOf(indicators()[0]!), 'Tab')).toBe(true);
+    // An alert opened over it takes its keys.
+    const alert = document.createElement('dialog');
+    alert.append(document.createElement('button'));
+    document.body.append(alert);
+    alert.open = true;
+    expect(press(alert.querySelector('button')!, 'Tab')).toBe(false);
     await first.dismiss();
     expect(beneath.getAttribute('aria-hidden')).toBe('true');
     await second.dismiss();

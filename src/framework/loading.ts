@@ -257,14 +257,16 @@ function preventDefault(e: Event): void {
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
 /**
- * Stops every key until the returned function is called, but those for a modal dialog opened
- * over the indicator (an alert, in the browser's top layer, which makes all else inert).
+ * Stops every key until the returned function is called, but those for a dialog opened over the
+ * indicator (an alert, modal in the browser's top layer, which makes all else inert).
  */
 function stopKeys(doc: Document): () => void {
   const win = doc.defaultView;
   if (!win) return () => {};
   const stop = (e: Event) => {
-    if (e.composedPath().some((n) => n instanceof HTMLDialogElement && n.matches(':modal'))) return;
+    const path = e.composedPath();
+    const dialog = path.some((n) => n instanceof HTMLDialogElement && n.open);
+    if (dialog && !path.some((n) => n instanceof AppLoading)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
   };

@@ -308,7 +308,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
    * no motion), it starts when the move lands at the latest.
    */
   private async enter(screen: Screen, way?: 'pushIn' | 'rootIn'): Promise<void> {
-    // A root built ahead is on the page already, above the stack: moving it would draw it anew.
+    // A root built ahead is on the page already, after the stack: moving it would draw it anew.
     if (screen.parentNode !== this.container) this.container.append(screen);
     markEntered(screen);
     await screen.updateComplete;
