@@ -61,7 +61,9 @@ test('a case list and a thread say nothing until their answers come, then show t
   await overview.getByRole('button', { name: /In progress/ }).click();
   const cases = screen(page, 'client-case-page');
   // Seen beneath the indicator, which hides the page from the reader meanwhile.
-  await expect(cases.getByRole('heading', { name: 'My InProgress Cases', includeHidden: true })).toBeVisible();
+  await expect(
+    cases.getByRole('heading', { name: 'My InProgress Cases', includeHidden: true }),
+  ).toBeVisible();
   await list.waiting();
   await behindIndicator(page);
   await expect(cases.locator('.empty')).toHaveCount(0);

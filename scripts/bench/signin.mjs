@@ -60,7 +60,9 @@ export async function measure(ctx) {
   const js = process.argv.includes('--js');
   const firstStart = process.argv.includes('--first-start');
   const plain = process.argv.includes('--plain');
-  const seen = new Map(STRETCHES.map(([name]) => [name, { ms: [], phases: Object.fromEntries(PHASES.map((p) => [p, []])) }]));
+  const seen = new Map(
+    STRETCHES.map(([name]) => [name, { ms: [], phases: Object.fromEntries(PHASES.map((p) => [p, []])) }]),
+  );
   const totals = [];
   for (let run = 0; run < ctx.runs; run++) {
     const { context, page, cdp } = await ctx.phonePage(firstStart ? { serviceWorkers: 'block' } : {});
@@ -97,7 +99,13 @@ export async function measure(ctx) {
         if (last && timeline && b !== 'answered') {
           console.log(`\n  ${name}: ${(to - at[a]).toFixed(1)} ms (ms from its start, length)`);
           for (const e of main)
-            if (e.end >= from && e.at <= to && e.depth <= DEPTH && e.dur >= MIN_US && e.name !== 'ThreadControllerImpl::RunTask')
+            if (
+              e.end >= from &&
+              e.at <= to &&
+              e.depth <= DEPTH &&
+              e.dur >= MIN_US &&
+              e.name !== 'ThreadControllerImpl::RunTask'
+            )
               console.log(
                 `  ${(e.at - from).toFixed(1).padStart(7)} ${(e.dur / 1000).toFixed(1).padStart(5)}  ${'  '.repeat(e.depth)}${label(e)}`,
               );

@@ -278,26 +278,33 @@ describe('NavStack', () => {
     nav.rootAhead('Slow');
     await afterFrame();
     const [, ahead] = shown();
-    expect([ahead?.label, ahead?.getAttribute('aria-hidden'), ahead?.style.opacity]).toEqual(['B', 'true', '0']);
+    expect([ahead?.label, ahead?.getAttribute('aria-hidden'), ahead?.style.opacity]).toEqual([
+      'B',
+      'true',
+      '0',
+    ]);
     expect([ahead?.inert, ahead?.style.zIndex]).toEqual([true, '-1']);
     expect(ahead?.shadowRoot?.textContent).toBe('B');
     expect(log.filter((l) => l.startsWith('loaded B'))).toEqual([]);
 
     await nav.setRoot('Slow');
     expect(top(nav)).toBe(ahead);
-    expect([ahead?.hasAttribute('aria-hidden'), ahead?.inert, ahead?.style.opacity, ahead?.style.zIndex]).toEqual([
-      false,
-      false,
-      '',
-      '',
+    expect([
+      ahead?.hasAttribute('aria-hidden'),
+      ahead?.inert,
+      ahead?.style.opacity,
+      ahead?.style.zIndex,
+    ]).toEqual([false, false, '', '']);
+    expect(log.filter((l) => l.includes('B'))).toEqual([
+      'new B',
+      `loaded B#${ahead?.no} connected=true text=B`,
     ]);
-    expect(log.filter((l) => l.includes('B'))).toEqual(['new B', `loaded B#${ahead?.no} connected=true text=B`]);
     expect(waits).toEqual([]);
     expect(shown()).toEqual([ahead]);
   });
 
   it.each([
-    ['dropped by its request', (nav: NavStack, drop: () => void) => void drop()],
+    ['dropped by its request', (_nav: NavStack, drop: () => void) => void drop()],
     ['dropped by a push', (nav: NavStack) => nav.push('C')],
     ['dropped by a set-root to another screen', (nav: NavStack) => nav.setRoot('C')],
   ])('a root built ahead and %s leaves the page unloaded', async (_, dropIt) => {
@@ -390,7 +397,8 @@ function reducedMotion(on: boolean): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Lets the next frame come and the task after it run. */
-const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(settle);
+const afterFrame = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(settle);
 const shielded = () => container.querySelector('app-input-shield') !== null;
 
 describe('NavStack moves in motion', () => {
