@@ -18,6 +18,7 @@ const MOVES = [
     from: 'services-page',
     to: 'service-detail-page',
     control: (s) => s.locator('.tile').first(),
+    answer: { selector: 'article.card h2', min: 1, filled: true },
   },
   {
     name: 'detail → back to catalogue (pop)',
@@ -42,12 +43,14 @@ const MOVES = [
     from: 'mycases-page',
     to: 'client-case-page',
     control: (s) => s.getByRole('button', { name: /In progress/ }),
+    answer: { selector: 'article.card.case', min: 1 },
   },
   {
     name: 'case list → thread',
     from: 'client-case-page',
     to: 'casedetails-page',
     control: (s) => s.getByRole('button', { name: 'Discussion Detail' }).first(),
+    answer: { selector: 'ul.thread li.card', min: 1 },
   },
 ];
 
@@ -187,6 +190,24 @@ function busiestFunctions(events, sync, from, to) {
   return [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
 }
 
+/** The API requests of the trace (sent, answer's head, done), in page ms from the tap. */
+function resourceTimes(events, sync, tap) {
+  const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-sync');
+  const ms = (ts) => sync + (ts - stamp.ts) / 1000 - tap;
+  const urls = new Map();
+  const out = [];
+  for (const e of events) {
+    const d = e.args?.data;
+    if (!d?.requestId) continue;
+    if (e.name === 'ResourceSendRequest') urls.set(d.requestId, d.url);
+    const url = urls.get(d.requestId) ?? '';
+    if (!url.includes('/api/')) continue;
+    if (['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name))
+      out.push({ at: ms(e.ts), what: `${e.name} ${new URL(url).pathname}` });
+  }
+  return out.filter((r) => r.at > -5 && r.at < 400);
+}
+
 async function tapAndWait(page, tag, control) {
   await control.waitFor({ state: 'visible', timeout: 10_000 });
   await control.tap();
@@ -196,6 +217,7 @@ async function tapAndWait(page, tag, control) {
 export async function measure(ctx) {
   const timeline = process.argv.includes('--timeline');
   const js = process.argv.includes('--js');
+  const toContent = process.argv.includes('--content');
   const seen = new Map();
   for (let run = 0; run < ctx.runs; run++) {
     const { context, page, cdp } = await ctx.phonePage();
@@ -217,25 +239,48 @@ export async function measure(ctx) {
             console.timeStamp('bench-sync');
             return performance.now();
           });
-          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap());
+          const later = toContent ? (push.answer ?? null) : null;
+          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap(), { later });
           await page.waitForTimeout(100);
-          return { ...move, sync };
+          // The screen's request as the page's resource timing saw it, from the tap.
+          const request = await page.evaluate((tap) => {
+            const e = performance
+              .getEntriesByType('resource')
+              .find((r) => r.startTime >= tap && new URL(r.name).pathname.startsWith('/api/'));
+            return e
+              ? {
+                  sent: e.startTime - tap,
+                  head: e.responseStart - e.startTime,
+                  end: e.responseEnd - e.startTime,
+                  worker: e.workerStart > 0,
+                }
+              : null;
+          }, move.tap);
+          return { ...move, sync, request };
         });
         // From a little before the tap's time: its events may be handled before that stamp.
         const from = result.tap - 2;
-        const main = mainEvents(events, result.sync, from, result.paint);
-        const split = phases(main, from, result.paint);
+        // With --content, the window runs on to the frame that shows the screen's answer.
+        const until =
+          toContent && result.contentMs !== undefined ? result.tap + result.contentMs : result.paint;
+        const main = mainEvents(events, result.sync, from, until);
+        const split = phases(main, from, until);
         const entry = seen.get(push.name) ?? {
           ms: [],
+          requests: [],
           phases: Object.fromEntries(PHASES.map((p) => [p, []])),
         };
-        entry.ms.push(result.ms);
+        entry.ms.push(until - result.tap);
+        if (result.request) entry.requests.push(result.request);
         for (const p of PHASES) entry.phases[p].push(split[p]);
         seen.set(push.name, entry);
         if (run === ctx.runs - 1 && timeline) {
           console.log(
             `\n  ${push.name}: ${result.ms.toFixed(1)} ms, the main thread from the tap (ms, length)`,
           );
+          if (toContent) console.log(`  (first frame at ${result.ms.toFixed(1)} ms)`);
+          for (const r of resourceTimes(events, result.sync, result.tap))
+            console.log(`  ${r.at.toFixed(1).padStart(7)}        ${r.what}`);
           for (const e of main)
             if (e.depth <= 6 && e.dur >= 300 && e.name !== 'ThreadControllerImpl::RunTask')
               console.log(
@@ -244,7 +289,7 @@ export async function measure(ctx) {
         }
         if (run === ctx.runs - 1 && js) {
           console.log(`\n  ${push.name}: functions with the most time of their own (ms)`);
-          for (const [f, ms] of busiestFunctions(events, result.sync, from, result.paint))
+          for (const [f, ms] of busiestFunctions(events, result.sync, from, until))
             console.log(`  ${ms.toFixed(1).padStart(6)}  ${f}`);
         }
         await ctx.settled(page);
@@ -254,10 +299,17 @@ export async function measure(ctx) {
       await context.close();
     }
   }
-  for (const [name, { ms, phases: split }] of seen) {
+  for (const [name, { ms, phases: split, requests }] of seen) {
     console.log(
-      `\n  ${name}: tap → first frame ${median(ms).toFixed(1)} ms (median of ${ms.length}, traced)`,
+      `\n  ${name}: tap → ${toContent ? 'content painted' : 'first frame'} ${median(ms).toFixed(1)} ms (median of ${ms.length}, traced)`,
     );
+    if (requests.length) {
+      const m = (k) => median(requests.map((r) => r[k])).toFixed(1);
+      const each = requests.map((r) => r.head.toFixed(1)).join(', ');
+      console.log(
+        `  request: sent ${m('sent')} ms after the tap; sent → answer's head ${m('head')} (${each}), → its end ${m('end')}; through the worker: ${requests.filter((r) => r.worker).length} of ${requests.length}`,
+      );
+    }
     for (const p of PHASES) console.log(`  ${median(split[p]).toFixed(1).padStart(7)}  ${p}`);
   }
   return [];
