@@ -187,7 +187,7 @@ function busiestFunctions(events, sync, from, to) {
       own.set(key, (own.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
     }
   }
-  return [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  return [...own.entries()].sort((a, b) => b[1] - a[1]);
 }
 
 /** The API requests of the trace (sent, answer's head, done), in page ms from the tap. */
@@ -268,6 +268,7 @@ export async function measure(ctx) {
         const entry = seen.get(push.name) ?? {
           ms: [],
           requests: [],
+          scripts: [],
           phases: Object.fromEntries(PHASES.map((p) => [p, []])),
         };
         entry.ms.push(until - result.tap);
@@ -287,10 +288,24 @@ export async function measure(ctx) {
                 `  ${(e.at - result.tap).toFixed(1).padStart(7)} ${(e.dur / 1000).toFixed(1).padStart(5)}  ${'  '.repeat(e.depth)}${label(e)}`,
               );
         }
-        if (run === ctx.runs - 1 && js) {
-          console.log(`\n  ${push.name}: functions with the most time of their own (ms)`);
-          for (const [f, ms] of busiestFunctions(events, result.sync, from, until))
-            console.log(`  ${ms.toFixed(1).padStart(6)}  ${f}`);
+        if (js) {
+          const functions = busiestFunctions(events, result.sync, from, until);
+          // The time of each script's own functions (by file, without its hash), for the medians below.
+          const byScript = {};
+          for (const [f, ms] of functions) {
+            const file =
+              f
+                .split(' ')
+                .at(-1)
+                .split(':')[0]
+                .replace(/-[\w-]{8}\.js$/, '.js') || '(browser)';
+            byScript[file] = (byScript[file] ?? 0) + ms;
+          }
+          entry.scripts.push(byScript);
+          if (run === ctx.runs - 1) {
+            console.log(`\n  ${push.name}: functions with the most time of their own (ms)`);
+            for (const [f, ms] of functions.slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(6)}  ${f}`);
+          }
         }
         await ctx.settled(page);
         await page.waitForTimeout(400);
@@ -299,7 +314,7 @@ export async function measure(ctx) {
       await context.close();
     }
   }
-  for (const [name, { ms, phases: split, requests }] of seen) {
+  for (const [name, { ms, phases: split, requests, scripts }] of seen) {
     console.log(
       `\n  ${name}: tap → ${toContent ? 'content painted' : 'first frame'} ${median(ms).toFixed(1)} ms (median of ${ms.length}, traced)`,
     );
@@ -311,6 +326,14 @@ export async function measure(ctx) {
       );
     }
     for (const p of PHASES) console.log(`  ${median(split[p]).toFixed(1).padStart(7)}  ${p}`);
+    if (scripts.length) {
+      const files = [...new Set(scripts.flatMap((r) => Object.keys(r)))];
+      const medians = files
+        .map((f) => [f, median(scripts.map((r) => r[f] ?? 0))])
+        .sort((a, b) => b[1] - a[1]);
+      console.log(`  own time of each script's functions (median of ${scripts.length}, ms):`);
+      for (const [f, v] of medians.slice(0, 10)) console.log(`  ${v.toFixed(1).padStart(7)}  ${f}`);
+    }
   }
   return [];
 }

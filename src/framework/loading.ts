@@ -72,17 +72,16 @@ export class LoadingController {
           // The page beneath turns inert, and focus moves into the indicator, once the
           // indicator's first frame is drawn: either makes the browser restyle the whole page,
           // which would hold that frame up. Until then its shade takes every tap, and keys are
-          // stopped on their way. Focus moves first: moved after, it would make the browser
-          // restyle the inert page on the spot, where the next frame does it anyway. Both wait
-          // behind what is already waiting to run: a quick answer that has come meanwhile takes
-          // the indicator away first, and the page is spared restyling it twice.
+          // stopped on their way. Both wait behind what is already waiting to run: a quick
+          // answer that has come meanwhile takes the indicator away first, and the page is
+          // spared restyling it twice.
           keysBack = stopKeys(el.ownerDocument);
           void afterNextFrame(el.ownerDocument, { last: true }).then(() => {
             keysBack();
             if (gone) return;
             covering = true;
-            el.takeFocus();
             this.cover(1);
+            el.takeFocus();
           });
         })();
         return shown;
@@ -91,12 +90,9 @@ export class LoadingController {
         gone ??= (async () => {
           await shown;
           keysBack();
-          // The page beneath is free again before focus goes back to it; where focus goes
-          // nowhere, it leaves first, for the same reason as it came in first.
-          const freeFirst = el.givesFocusBack();
-          if (covering && freeFirst) this.cover(-1);
+          // The page beneath is free again before focus goes back to it.
+          if (covering) this.cover(-1);
           el.close();
-          if (covering && !freeFirst) this.cover(-1);
           release?.();
           this.spare ??= el;
         })();
@@ -234,11 +230,6 @@ export class AppLoading extends LitElement {
   /** Moves focus into the indicator, so a screen reader reads "Please wait..." out. */
   takeFocus(): void {
     this.dialog.focus({ preventScroll: true });
-  }
-
-  /** Whether closing will move focus back to an element of the page (rather than nowhere). */
-  givesFocusBack(): boolean {
-    return this.focusBefore?.isConnected === true;
   }
 
   /** Hides the indicator and gives focus back where it was, if it is still there to take it. */

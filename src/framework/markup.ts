@@ -227,17 +227,9 @@ function parsedInert(text: string): DocumentFragment {
   return content;
 }
 
-/** Whether the text is what the sanitiser has just made of a text: cleaning it again changes nothing. */
-function cleanedLately(text: string): boolean {
-  if (cleanedWith !== pictureSourcesRevision()) return false;
-  for (const clean of cleanedTexts.values()) if (clean === text) return true;
-  return false;
-}
-
 // Where the page requires Trusted Types, this sanitiser is what its one policy runs. Its own
 // parsing of the markup (above) passes the policy as it is; only its cleaned output leaves it.
-// A screen shows what `formatted` cleaned: that passes as it is too, rather than being cleaned twice.
-useCleaner((input) => (cleaning > 0 || cleanedLately(input) ? input : sanitize(input)));
+useCleaner((input) => (cleaning > 0 ? input : sanitize(input)));
 installPagePolicy();
 
 /**
