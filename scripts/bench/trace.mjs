@@ -252,7 +252,8 @@ export async function measure(ctx) {
                   sent: e.startTime - tap,
                   head: e.responseStart - e.startTime,
                   end: e.responseEnd - e.startTime,
-                  worker: e.workerStart > 0,
+                  // Where the browser reports the worker's routing: whether a route sent it to the network.
+                  worker: e.workerMatchedSourceType ?? (e.workerStart > 0 ? 'fetch handler' : 'none'),
                 }
               : null;
           }, move.tap);
@@ -322,7 +323,7 @@ export async function measure(ctx) {
       const m = (k) => median(requests.map((r) => r[k])).toFixed(1);
       const each = requests.map((r) => r.head.toFixed(1)).join(', ');
       console.log(
-        `  request: sent ${m('sent')} ms after the tap; sent → answer's head ${m('head')} (${each}), → its end ${m('end')}; through the worker: ${requests.filter((r) => r.worker).length} of ${requests.length}`,
+        `  request: sent ${m('sent')} ms after the tap; sent → answer's head ${m('head')} (${each}), → its end ${m('end')}; the worker's part: ${[...new Set(requests.map((r) => r.worker))].join(', ')}`,
       );
     }
     for (const p of PHASES) console.log(`  ${median(split[p]).toFixed(1).padStart(7)}  ${p}`);

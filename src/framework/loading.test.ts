@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepActiveElement } from './announce';
 import { type AppLoading, LoadingController } from './loading';
 
@@ -102,8 +102,8 @@ describe('LoadingController', () => {
     const second = controller.create({ content: 'Please wait...' });
     await Promise.all([first.present(), second.present()]);
     button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    await nextFrame();
-    expect(beneath.inert).toBe(true);
+    // The page turns inert in a task after the first frame, behind whatever is waiting already.
+    await vi.waitFor(() => expect(beneath.inert).toBe(true));
     await first.dismiss();
     expect(beneath.inert).toBe(true);
     await second.dismiss();
@@ -129,8 +129,7 @@ describe('LoadingController', () => {
     const loading = controller.create({ content: 'Please wait...' });
     await loading.present();
     const dialog = dialogOf(indicators()[0]!);
-    await nextFrame();
-    expect(deepActiveElement(document)).toBe(dialog);
+    await vi.waitFor(() => expect(deepActiveElement(document)).toBe(dialog));
     await loading.dismiss();
     expect(deepActiveElement(document)).toBe(button);
   });
@@ -139,7 +138,7 @@ describe('LoadingController', () => {
     const { controller } = page();
     const loading = controller.create({ content: 'Please wait...' });
     await loading.present();
-    await nextFrame();
+    await vi.waitFor(() => expect(deepActiveElement(document)).toBe(dialogOf(indicators()[0]!)));
     const other = document.createElement('button');
     document.body.append(other);
     other.focus();
