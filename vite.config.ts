@@ -250,9 +250,13 @@ function filesUnder(dir: string, base: string): string[] {
 // this build's files and a name drawn from their contents, so that every new build is a new
 // worker that replaces the old files.
 function serviceWorker(): Plugin {
+  let env: Record<string, string | undefined> = {};
   return {
     name: 'service-worker',
     apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
     async generateBundle(_options, bundle) {
       const own = Object.keys(bundle).filter((f) => !f.startsWith('.vite/') && f !== 'index.html');
       const pictures = filesUnder(resolve('assets/images'), resolve('.'));
@@ -272,7 +276,8 @@ function serviceWorker(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'sw.js',
-        source: `${body}\ninstallWorker(self, ${JSON.stringify(hash.digest('hex').slice(0, 16))}, ${JSON.stringify(files)});\n`,
+        // The backend's operations go straight to the network, never through the worker.
+        source: `${body}\ninstallWorker(self, ${JSON.stringify(hash.digest('hex').slice(0, 16))}, ${JSON.stringify(files)}, ${JSON.stringify(env['APP_API_URL'] ? [`${env['APP_API_URL']}api/`] : [])});\n`,
       });
     },
   };

@@ -18,6 +18,7 @@ const MOVES = [
     from: 'services-page',
     to: 'service-detail-page',
     control: (s) => s.locator('.tile').first(),
+    answer: { selector: 'article.card h2', min: 1, filled: true },
   },
   {
     name: 'detail → back to catalogue (pop)',
@@ -42,12 +43,14 @@ const MOVES = [
     from: 'mycases-page',
     to: 'client-case-page',
     control: (s) => s.getByRole('button', { name: /In progress/ }),
+    answer: { selector: 'article.card.case', min: 1 },
   },
   {
     name: 'case list → thread',
     from: 'client-case-page',
     to: 'casedetails-page',
     control: (s) => s.getByRole('button', { name: 'Discussion Detail' }).first(),
+    answer: { selector: 'ul.thread li.card', min: 1 },
   },
 ];
 
@@ -184,7 +187,25 @@ export function busiestFunctions(events, sync, from, to) {
       own.set(key, (own.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
     }
   }
-  return [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  return [...own.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** The API requests of the trace (sent, answer's head, done), in page ms from the tap. */
+function resourceTimes(events, sync, tap) {
+  const stamp = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-sync');
+  const ms = (ts) => sync + (ts - stamp.ts) / 1000 - tap;
+  const urls = new Map();
+  const out = [];
+  for (const e of events) {
+    const d = e.args?.data;
+    if (!d?.requestId) continue;
+    if (e.name === 'ResourceSendRequest') urls.set(d.requestId, d.url);
+    const url = urls.get(d.requestId) ?? '';
+    if (!url.includes('/api/')) continue;
+    if (['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name))
+      out.push({ at: ms(e.ts), what: `${e.name} ${new URL(url).pathname}` });
+  }
+  return out.filter((r) => r.at > -5 && r.at < 400);
 }
 
 async function tapAndWait(page, tag, control) {
@@ -196,6 +217,7 @@ async function tapAndWait(page, tag, control) {
 export async function measure(ctx) {
   const timeline = process.argv.includes('--timeline');
   const js = process.argv.includes('--js');
+  const toContent = process.argv.includes('--content');
   const seen = new Map();
   for (let run = 0; run < ctx.runs; run++) {
     const { context, page, cdp } = await ctx.phonePage();
@@ -217,35 +239,74 @@ export async function measure(ctx) {
             console.timeStamp('bench-sync');
             return performance.now();
           });
-          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap());
+          const later = toContent ? (push.answer ?? null) : null;
+          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap(), { later });
           await page.waitForTimeout(100);
-          return { ...move, sync };
+          // The screen's request as the page's resource timing saw it, from the tap.
+          const request = await page.evaluate((tap) => {
+            const e = performance
+              .getEntriesByType('resource')
+              .find((r) => r.startTime >= tap && new URL(r.name).pathname.startsWith('/api/'));
+            return e
+              ? {
+                  sent: e.startTime - tap,
+                  head: e.responseStart - e.startTime,
+                  end: e.responseEnd - e.startTime,
+                  // Where the browser reports the worker's routing: whether a route sent it to the network.
+                  worker: e.workerMatchedSourceType ?? (e.workerStart > 0 ? 'fetch handler' : 'none'),
+                }
+              : null;
+          }, move.tap);
+          return { ...move, sync, request };
         });
         // From a little before the tap's time: its events may be handled before that stamp.
         const from = result.tap - 2;
-        const main = mainEvents(events, result.sync, from, result.paint);
-        const split = phases(main, from, result.paint);
+        // With --content, the window runs on to the frame that shows the screen's answer.
+        const until =
+          toContent && result.contentMs !== undefined ? result.tap + result.contentMs : result.paint;
+        const main = mainEvents(events, result.sync, from, until);
+        const split = phases(main, from, until);
         const entry = seen.get(push.name) ?? {
           ms: [],
+          requests: [],
+          scripts: [],
           phases: Object.fromEntries(PHASES.map((p) => [p, []])),
         };
-        entry.ms.push(result.ms);
+        entry.ms.push(until - result.tap);
+        if (result.request) entry.requests.push(result.request);
         for (const p of PHASES) entry.phases[p].push(split[p]);
         seen.set(push.name, entry);
         if (run === ctx.runs - 1 && timeline) {
           console.log(
             `\n  ${push.name}: ${result.ms.toFixed(1)} ms, the main thread from the tap (ms, length)`,
           );
+          if (toContent) console.log(`  (first frame at ${result.ms.toFixed(1)} ms)`);
+          for (const r of resourceTimes(events, result.sync, result.tap))
+            console.log(`  ${r.at.toFixed(1).padStart(7)}        ${r.what}`);
           for (const e of main)
             if (e.depth <= 6 && e.dur >= 300 && e.name !== 'ThreadControllerImpl::RunTask')
               console.log(
                 `  ${(e.at - result.tap).toFixed(1).padStart(7)} ${(e.dur / 1000).toFixed(1).padStart(5)}  ${'  '.repeat(e.depth)}${label(e)}`,
               );
         }
-        if (run === ctx.runs - 1 && js) {
-          console.log(`\n  ${push.name}: functions with the most time of their own (ms)`);
-          for (const [f, ms] of busiestFunctions(events, result.sync, from, result.paint))
-            console.log(`  ${ms.toFixed(1).padStart(6)}  ${f}`);
+        if (js) {
+          const functions = busiestFunctions(events, result.sync, from, until);
+          // The time of each script's own functions (by file, without its hash), for the medians below.
+          const byScript = {};
+          for (const [f, ms] of functions) {
+            const file =
+              f
+                .split(' ')
+                .at(-1)
+                .split(':')[0]
+                .replace(/-[\w-]{8}\.js$/, '.js') || '(browser)';
+            byScript[file] = (byScript[file] ?? 0) + ms;
+          }
+          entry.scripts.push(byScript);
+          if (run === ctx.runs - 1) {
+            console.log(`\n  ${push.name}: functions with the most time of their own (ms)`);
+            for (const [f, ms] of functions.slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(6)}  ${f}`);
+          }
         }
         await ctx.settled(page);
         await page.waitForTimeout(400);
@@ -254,11 +315,26 @@ export async function measure(ctx) {
       await context.close();
     }
   }
-  for (const [name, { ms, phases: split }] of seen) {
+  for (const [name, { ms, phases: split, requests, scripts }] of seen) {
     console.log(
-      `\n  ${name}: tap → first frame ${median(ms).toFixed(1)} ms (median of ${ms.length}, traced)`,
+      `\n  ${name}: tap → ${toContent ? 'content painted' : 'first frame'} ${median(ms).toFixed(1)} ms (median of ${ms.length}, traced)`,
     );
+    if (requests.length) {
+      const m = (k) => median(requests.map((r) => r[k])).toFixed(1);
+      const each = requests.map((r) => r.head.toFixed(1)).join(', ');
+      console.log(
+        `  request: sent ${m('sent')} ms after the tap; sent → answer's head ${m('head')} (${each}), → its end ${m('end')}; the worker's part: ${[...new Set(requests.map((r) => r.worker))].join(', ')}`,
+      );
+    }
     for (const p of PHASES) console.log(`  ${median(split[p]).toFixed(1).padStart(7)}  ${p}`);
+    if (scripts.length) {
+      const files = [...new Set(scripts.flatMap((r) => Object.keys(r)))];
+      const medians = files
+        .map((f) => [f, median(scripts.map((r) => r[f] ?? 0))])
+        .sort((a, b) => b[1] - a[1]);
+      console.log(`  own time of each script's functions (median of ${scripts.length}, ms):`);
+      for (const [f, v] of medians.slice(0, 10)) console.log(`  ${v.toFixed(1).padStart(7)}  ${f}`);
+    }
   }
   return [];
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepActiveElement } from './announce';
 import { type AppLoading, LoadingController } from './loading';
 
@@ -108,8 +108,8 @@ describe('LoadingController', () => {
       return e.defaultPrevented;
     };
     press(button, 'Enter');
-    await nextFrame();
-    expect(beneath.getAttribute('aria-hidden')).toBe('true');
+    // The page is hidden in a task after the first frame, behind whatever is waiting already.
+    await vi.waitFor(() => expect(beneath.getAttribute('aria-hidden')).toBe('true'));
     press(button, 'Enter');
     // Tab in the indicator would lead focus out of it, into the page.
     expect(press(dialogOf(indicators()[0]!), 'Tab')).toBe(true);
@@ -144,8 +144,7 @@ describe('LoadingController', () => {
     const loading = controller.create({ content: 'Please wait...' });
     await loading.present();
     const dialog = dialogOf(indicators()[0]!);
-    await nextFrame();
-    expect(deepActiveElement(document)).toBe(dialog);
+    await vi.waitFor(() => expect(deepActiveElement(document)).toBe(dialog));
     await loading.dismiss();
     expect(deepActiveElement(document)).toBe(button);
   });
@@ -154,7 +153,7 @@ describe('LoadingController', () => {
     const { controller } = page();
     const loading = controller.create({ content: 'Please wait...' });
     await loading.present();
-    await nextFrame();
+    await vi.waitFor(() => expect(deepActiveElement(document)).toBe(dialogOf(indicators()[0]!)));
     const other = document.createElement('button');
     document.body.append(other);
     other.focus();

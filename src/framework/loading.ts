@@ -75,7 +75,9 @@ export class LoadingController {
           // Focus moves into the indicator once its first frame is drawn (moving it brings the
           // page's styles up to date, which would hold that frame up); then the page beneath is
           // hidden from assistive technology, which a browser refuses while focus is in it.
-          void afterNextFrame(el.ownerDocument).then(() => {
+          // Both wait behind what is already waiting to run: a quick answer that has come
+          // meanwhile takes the indicator away first, and the page is spared both.
+          void afterNextFrame(el.ownerDocument, { last: true }).then(() => {
             if (gone) return;
             el.takeFocus();
             covering = true;

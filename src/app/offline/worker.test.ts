@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installWorker, keptFile, type WorkerScope } from './worker';
+import { installWorker, keptFile, networkRoutes, type WorkerScope } from './worker';
 
 const SCOPE = 'http://app.test/';
 const FILES = ['static/index-A1.js', 'static/map.module-B2.js', 'assets/images/logo.png', 'map-service.js'];
@@ -135,5 +135,29 @@ describe('installWorker', () => {
     sw.offline();
     expect(await sw.request(`${SCOPE}static/index-C3.js`)).toBe(`file ${SCOPE}static/index-C3.js`);
     expect(await sw.request(`${SCOPE}static/index-A1.js`)).toBe('left to the network');
+  });
+});
+
+describe('networkRoutes', () => {
+  it('sends the backend’s operations to the network by origin and path, the path matched as written', () => {
+    expect(networkRoutes(['http://127.0.0.1:8100/api/', 'https://api.example.com/v1(a):b/'])).toEqual([
+      {
+        condition: {
+          urlPattern: { protocol: 'http', hostname: '127.0.0.1', port: '8100', pathname: '/api/*' },
+        },
+        source: 'network',
+      },
+      {
+        condition: {
+          urlPattern: {
+            protocol: 'https',
+            hostname: 'api.example.com',
+            port: '',
+            pathname: '/v1\\(a\\)\\:b/*',
+          },
+        },
+        source: 'network',
+      },
+    ]);
   });
 });

@@ -9,6 +9,17 @@ interface LifecycleEvent {
   waitUntil(work: Promise<unknown>): void;
 }
 
+/** A rule of the browser's static routing: requests it matches skip the worker altogether. */
+export interface NetworkRoute {
+  condition: { urlPattern: { protocol: string; hostname: string; port: string; pathname: string } };
+  source: 'network';
+}
+
+interface InstallEvent extends LifecycleEvent {
+  /** The browser's static routing, where it has one; only callable while the worker installs. */
+  addRoutes?(rules: NetworkRoute[]): Promise<void>;
+}
+
 interface RequestEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
@@ -21,7 +32,8 @@ export interface WorkerScope {
   clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   fetch(request: Request): Promise<Response>;
-  addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: RequestEvent) => void): void;
 }
 
@@ -49,13 +61,55 @@ export function keptFile(
   return files.includes(path) ? path : null;
 }
 
-export function installWorker(scope: WorkerScope, build: string, files: readonly string[]): void {
+/**
+ * The routes that send every request under one of `prefixes` (addresses the worker never
+ * answers: the backend's operations) straight to the network. Without them each such request
+ * is first handed to the worker's fetch handler, on the worker's thread, only to be declined.
+ */
+export function networkRoutes(prefixes: readonly string[]): NetworkRoute[] {
+  return prefixes.map((prefix) => {
+    const url = new URL(prefix);
+    // The address is matched as written: a pattern's special characters in it are escaped.
+    const path = url.pathname.replace(/[\\:*?+(){}]/g, '\\$&');
+    return {
+      condition: {
+        urlPattern: {
+          protocol: url.protocol.slice(0, -1),
+          hostname: url.hostname,
+          port: url.port,
+          pathname: `${path}*`,
+        },
+      },
+      source: 'network',
+    };
+  });
+}
+
+type UrlPatternInit = NetworkRoute['condition']['urlPattern'];
+const Pattern = (globalThis as { URLPattern?: new (init: UrlPatternInit) => UrlPatternInit }).URLPattern;
+
+export function installWorker(
+  scope: WorkerScope,
+  build: string,
+  files: readonly string[],
+  network: readonly string[] = [],
+): void {
   const name = PREFIX + build;
   const address = (file: string) => new URL(file, scope.registration.scope).href;
 
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       (async () => {
+        // A browser that cannot route them still hands them to the fetch handler, which declines them.
+        if (network.length && event.addRoutes && Pattern)
+          await event
+            .addRoutes(
+              networkRoutes(network).map((r) => ({
+                ...r,
+                condition: { urlPattern: new Pattern(r.condition.urlPattern) },
+              })),
+            )
+            .catch(() => {});
         const cache = await scope.caches.open(name);
         // Straight from the server, never from the browser's HTTP cache, so the files match the list.
         await cache.addAll([START, ...files].map((f) => new Request(address(f), { cache: 'reload' })));

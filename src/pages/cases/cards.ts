@@ -9,10 +9,15 @@ export const caseCards = css`
     padding: 0;
     list-style: none;
   }
-  /* Off-screen cards of a long list are not laid out or painted until they scroll near. */
+  /* Off-screen cards of a long list are not laid out or painted until they scroll near. The
+     first few, on screen as the list comes, are laid out at once: left to the browser to find
+     on screen, they would cost the list's first frame a second round of style and layout. */
   .cards > li {
     content-visibility: auto;
     contain-intrinsic-size: auto 140px;
+  }
+  .cards > li:nth-child(-n + 6) {
+    content-visibility: visible;
   }
   .empty {
     text-align: center;
