@@ -55,10 +55,14 @@ export async function play(
   }
 }
 
-/** The side a pushed screen comes in from: the end of a line in the reading direction. */
+/**
+ * The side a pushed screen comes in from: the end of a line in the reading direction. The app
+ * sets its direction with `dir` on the page (no style sets `direction`), so the nearest `dir`
+ * tells it, read afresh on each move and without the style pass a computed style would force
+ * in the tap's task.
+ */
 function entrySide(el: HTMLElement): 1 | -1 {
-  const view = el.ownerDocument.defaultView;
-  return view?.getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+  return el.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl' ? -1 : 1;
 }
 
 /** A pushed screen slides in over the one beneath, which stays where it is. */
