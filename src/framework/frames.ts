@@ -4,16 +4,18 @@ interface TaskScheduler {
 
 /**
  * Resolves in the task after the next frame has been drawn. With `last`, in a task of the lowest
- * priority, so that what came meanwhile and is already waiting (an answer) runs first.
+ * priority, so that what came meanwhile and is already waiting (an answer) runs first; with
+ * `first`, in one of the highest, ahead of the next frame's work: a plain posted task was seen
+ * to wait a whole further frame.
  */
-export function afterNextFrame(doc: Document, { last = false } = {}): Promise<void> {
+export function afterNextFrame(doc: Document, { last = false, first = false } = {}): Promise<void> {
   return new Promise((resolve) => {
     const win = doc.defaultView;
     if (!win?.requestAnimationFrame) return resolve();
     win.requestAnimationFrame(() => {
       const scheduler = (win as { scheduler?: TaskScheduler }).scheduler;
-      if (last && typeof scheduler?.postTask === 'function') {
-        void scheduler.postTask(resolve, { priority: 'background' });
+      if ((last || first) && typeof scheduler?.postTask === 'function') {
+        void scheduler.postTask(resolve, { priority: last ? 'background' : 'user-blocking' });
         return;
       }
       const channel = new MessageChannel();

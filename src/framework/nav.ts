@@ -320,7 +320,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
       screen.firstLoaded();
     };
     if (!moving) return start();
-    void afterNextFrame(this.container.ownerDocument).then(start);
+    void afterNextFrame(this.container.ownerDocument, { first: true }).then(start);
     await moving;
     start();
   }
