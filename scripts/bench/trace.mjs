@@ -27,14 +27,34 @@ const MOVES = [
     kind: 'pop',
     control: (s) => s.getByRole('button', { name: 'Back to services' }),
   },
+  // Not timed: the way to the next moves.
+  { path: [['services-page', 'process-page', footer('Dashboard')]] },
+  // Two set-roots whose fades have had slow frames: their window is the whole way in.
   {
-    // Not timed: the way to the next pushes.
+    name: 'dashboard → profile (set-root)',
+    from: 'process-page',
+    to: 'profile-page',
+    kind: 'root',
+    entrance: true,
+    control: footer('Profile'),
+  },
+  {
     path: [
-      [
-        'services-page',
-        'process-page',
-        (s) => s.locator('app-footer').getByRole('button', { name: 'Dashboard', exact: true }),
-      ],
+      ['profile-page', 'map-page', footer('Service providers map')],
+      ['map-page', 'aboutus-page', footer('About Us')],
+    ],
+  },
+  {
+    name: 'About → gallery (set-root)',
+    from: 'aboutus-page',
+    to: 'gallery-page',
+    kind: 'root',
+    entrance: true,
+    control: footer('Gallery'),
+  },
+  {
+    path: [
+      ['gallery-page', 'process-page', footer('Dashboard')],
       ['process-page', 'mycases-page', (s) => s.getByRole('button', { name: 'My Cases' })],
     ],
   },
@@ -53,6 +73,13 @@ const MOVES = [
     answer: { selector: 'ul.thread li.card', min: 1 },
   },
 ];
+
+function footer(name) {
+  return (s) => s.locator('app-footer').getByRole('button', { name, exact: true });
+}
+
+/** How long a set-root's way in is followed after its first frame (its fade, and a little). */
+const ENTRANCE_MS = 300;
 
 export const CATEGORIES = [
   'devtools.timeline',
@@ -241,7 +268,7 @@ export async function measure(ctx) {
           });
           const later = toContent ? (push.answer ?? null) : null;
           const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap(), { later });
-          await page.waitForTimeout(100);
+          await page.waitForTimeout(push.entrance ? ENTRANCE_MS + 100 : 100);
           // The screen's request as the page's resource timing saw it, from the tap.
           const request = await page.evaluate((tap) => {
             const e = performance
@@ -262,8 +289,11 @@ export async function measure(ctx) {
         // From a little before the tap's time: its events may be handled before that stamp.
         const from = result.tap - 2;
         // With --content, the window runs on to the frame that shows the screen's answer.
-        const until =
-          toContent && result.contentMs !== undefined ? result.tap + result.contentMs : result.paint;
+        const until = push.entrance
+          ? result.paint + ENTRANCE_MS
+          : toContent && result.contentMs !== undefined
+            ? result.tap + result.contentMs
+            : result.paint;
         const main = mainEvents(events, result.sync, from, until);
         const split = phases(main, from, until);
         const entry = seen.get(push.name) ?? {

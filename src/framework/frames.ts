@@ -1,5 +1,5 @@
 interface TaskScheduler {
-  postTask(work: () => void, options: { priority: 'user-blocking' | 'background' }): Promise<void>;
+  postTask(work: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>;
 }
 
 /**
@@ -26,4 +26,17 @@ export function afterNextFrame(doc: Document, { last = false, first = false } = 
       channel.port2.postMessage(null);
     });
   });
+}
+
+/**
+ * Resolves in a task of its own. An animation's end is told in the task that draws a frame, and
+ * what a move does when it lands (old screens removed, focus moved, the screen's own landing
+ * work) would hold that frame up if it ran there.
+ */
+export function nextTask(doc: Document): Promise<void> {
+  const win = doc.defaultView;
+  const scheduler = (win as { scheduler?: TaskScheduler } | null)?.scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => {}, { priority: 'user-visible' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,6 +1,6 @@
 import { Announcer, deepActiveElement } from './announce';
 import type { BackAction } from './back';
-import { afterNextFrame } from './frames';
+import { afterNextFrame, nextTask } from './frames';
 import type { MoveFeel } from './parts';
 import type { ScreenRegistry } from './registry';
 import { markEntered, markLanded, type Screen, type ScreenClass } from './screen';
@@ -323,6 +323,7 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     void afterNextFrame(this.container.ownerDocument, { first: true }).then(start);
     await moving;
     start();
+    await nextTask(this.container.ownerDocument);
   }
 
   /** The move has landed: focus and title follow, and the screen's `landed` resolves the first time. */

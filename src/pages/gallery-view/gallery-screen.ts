@@ -123,9 +123,9 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
         ];
         // The first video that can be played is loaded once the screen is in place; with none,
         // no player shows. A player is a page of its own: loading it while the screen moves in
-        // would cost the move its frames.
+        // would cost the move its frames; and in a task of its own, not with the landing's work.
         const first = this.Gallerylist.find((v) => isPlayable(v.link, global.videoPlayerUrl));
-        if (first) void this.landed.then(() => this.play(first));
+        if (first) void this.landed.then(() => screenFeel.inBackground(() => this.play(first)));
       },
     });
   }
