@@ -1,5 +1,8 @@
 interface TaskScheduler {
-  postTask(work: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>;
+  postTask(
+    work: () => void,
+    options: { priority: 'user-blocking' | 'user-visible' | 'background' },
+  ): Promise<void>;
 }
 
 /**
