@@ -1,7 +1,7 @@
 // `npm run bench -- signin [--runs=N] [--timeline] [--js] [--first-start]`: where the time of the
 // sign-in goes, read from a browser trace the way `trace` reads a push. The sign-in is cut at
 // the moments the member can tell apart: the finger lifting, the tap delivered (its click), the
-// "Please wait..." indicator painted, the request sent (once the indicator is drawn), its answer, and the catalogue's first
+// "Please wait..." indicator painted, the request sent, its answer, and the catalogue's first
 // frame; each stretch but the wait for the server is split into phases, the median of the runs.
 // `--first-start` takes the sign-in on a page without its service worker; `--plain` times the
 // stretches without a trace (which slows the page), to compare builds quickly. Only when named.
