@@ -3,7 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import '../../components/header-band/header-band';
 import '../../components/person-card/person-card';
 import { AppScreen, type AppServices, type ScreenParams } from '../../app/app-screen';
-import { afterNextFrame } from '../../framework/frames';
 import { buttons, forms, frame } from '../../theme/frame';
 import { VISITOR_AREA } from '../area/visitor-area';
 import { checkField, textField, USER_ICON } from '../form-fields';
@@ -135,10 +134,7 @@ export class HomePage extends AppScreen<'HomePage'> {
     const email = this.email;
     const password = this.password;
     const remember = this.rememberMe;
-    const send = async () => {
-      // Sent once "Please wait..." is drawn: building and sending the request in the tap's task
-      // would hold that frame up by a few milliseconds, and the password check takes far longer.
-      await afterNextFrame(this.ownerDocument);
+    const send = () => {
       const answer = api.login({ email, password, loginFrom: 3 });
       // A right password leads to the catalogue: its code loads while the password is checked,
       // if it has not yet, and the catalogue is built (if it is not built yet), so the answer
