@@ -50,7 +50,8 @@ function stamps() {
 /** The stretches of the sign-in, each from one stamp to the next. */
 const STRETCHES = [
   ['finger lifts → tap delivered (its click)', 'tap', 'click'],
-  ['tap delivered → "Please wait..." painted (the request is sent meanwhile)', 'click', 'indicator'],
+  ['tap delivered → "Please wait..." painted', 'click', 'indicator'],
+  ['"Please wait..." painted → request sent', 'indicator', 'sent'],
   ['request sent → answered (not split: the network and the server)', 'sent', 'answered'],
   ['answered → catalogue’s first frame', 'answered', 'paint'],
 ];

@@ -6,8 +6,8 @@ const PRESSABLE =
 const DRAG_PX = 10;
 
 /**
- * Marks the control under a finger with `data-pressed` from the moment it goes down, so the
- * pressed look is on screen in the next frame (a touch browser may hold back `:active` until
+ * Marks the control under a finger with `data-pressed` from the first frame after it goes down,
+ * so the pressed look is on screen at once (a touch browser may hold back `:active` until
  * it knows the touch is no scroll). The mark goes when the finger lifts, or when the touch
  * turns into a scroll (the browser cancels the pointer) or a drag the app takes for itself, such
  * as a list pulled down to refresh (the browser keeps the pointer, so its travel tells). A control marked
@@ -17,7 +17,12 @@ const DRAG_PX = 10;
 export function trackPresses(doc: Document = document): void {
   let pressed: Element | null = null;
   let from = { x: 0, y: 0 };
+  let frame = 0;
+  const win = doc.defaultView;
+  if (!win) return;
   const release = () => {
+    if (frame) win.cancelAnimationFrame(frame);
+    frame = 0;
     pressed?.removeAttribute('data-pressed');
     pressed = null;
   };
@@ -30,7 +35,12 @@ export function trackPresses(doc: Document = document): void {
       if (!target || target.matches(':disabled') || target.hasAttribute('data-no-pressed-look')) return;
       pressed = target;
       from = { x: e.clientX, y: e.clientY };
-      target.setAttribute('data-pressed', '');
+      // Marked as the next frame begins, which is where the look would first show anyway: a tap
+      // that lifts before then (quicker than a frame) never restyles the page for a look unseen.
+      frame = win.requestAnimationFrame(() => {
+        frame = 0;
+        target.setAttribute('data-pressed', '');
+      });
     },
     { capture: true, passive: true },
   );
