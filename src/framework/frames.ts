@@ -41,5 +41,13 @@ export function nextTask(doc: Document): Promise<void> {
   const scheduler = (win as { scheduler?: TaskScheduler } | null)?.scheduler;
   if (typeof scheduler?.postTask === 'function')
     return scheduler.postTask(() => {}, { priority: 'user-visible' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  // A message rather than a timer: a paused page clock must not hold the landing back.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
