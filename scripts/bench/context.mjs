@@ -204,6 +204,33 @@ function benchProbe() {
   };
 }
 
+/**
+ * In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt)
+ * and when the tap was delivered (window.__benchClickAt).
+ */
+export function armIndicator() {
+  window.__benchIndicatorAt = null;
+  window.__benchClickAt = null;
+  const delivered = () => {
+    window.__benchClickAt = performance.now();
+    removeEventListener('click', delivered, true);
+  };
+  addEventListener('click', delivered, true);
+  const seen = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some((n) => n.localName === 'app-loading'))) return;
+    seen.disconnect();
+    requestAnimationFrame(() =>
+      window.scheduler.postTask(
+        () => {
+          window.__benchIndicatorAt = performance.now();
+        },
+        { priority: 'user-blocking' },
+      ),
+    );
+  });
+  seen.observe(document.body, { childList: true });
+}
+
 /** Starts stamping every animation frame of the page. */
 export function startFrames(page) {
   return page.evaluate(() => {

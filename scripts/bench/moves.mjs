@@ -2,7 +2,7 @@
 // catalogue → detail → back; the footer bar's set-roots; dashboard → My Cases → list → thread
 // and back. Every run starts a fresh page, so each screen's code is loaded as a person would
 // meet it the first time.
-import { startFrames, stopFrames } from './context.mjs';
+import { armIndicator, startFrames, stopFrames } from './context.mjs';
 import { pushStrip } from './strip.mjs';
 
 export const area = 'Moves';
@@ -151,33 +151,6 @@ const SPLITS = [
 
 /** The sign-in once more, on a start where the app's files are not yet kept by its service worker. */
 const FIRST_START = 'login → catalogue (set-root), before the service worker keeps the app’s files';
-
-/**
- * In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt)
- * and when the tap was delivered (window.__benchClickAt).
- */
-function armIndicator() {
-  window.__benchIndicatorAt = null;
-  window.__benchClickAt = null;
-  const delivered = () => {
-    window.__benchClickAt = performance.now();
-    removeEventListener('click', delivered, true);
-  };
-  addEventListener('click', delivered, true);
-  const seen = new MutationObserver((records) => {
-    if (!records.some((r) => [...r.addedNodes].some((n) => n.localName === 'app-loading'))) return;
-    seen.disconnect();
-    requestAnimationFrame(() =>
-      window.scheduler.postTask(
-        () => {
-          window.__benchIndicatorAt = performance.now();
-        },
-        { priority: 'user-blocking' },
-      ),
-    );
-  });
-  seen.observe(document.body, { childList: true });
-}
 
 /** In the page: the split of a move that waited for the request to `path`. */
 function requestParts({ tap, paint, path }) {

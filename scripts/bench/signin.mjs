@@ -5,7 +5,7 @@
 // frame; each stretch but the wait for the server is split into phases, the median of the runs.
 // `--first-start` takes the sign-in on a page without its service worker; `--plain` times the
 // stretches without a trace (which slows the page), to compare builds quickly. Only when named.
-import { median } from './context.mjs';
+import { armIndicator, median } from './context.mjs';
 import { busiestFunctions, label, mainEvents, PHASES, phases, traced } from './trace.mjs';
 
 export const area = 'Sign-in trace';
@@ -16,35 +16,17 @@ export const onlyWhenNamed = true;
 const DEPTH = Number(process.env.BENCH_DEPTH ?? 7);
 const MIN_US = Number(process.env.BENCH_MIN_US ?? 200);
 
-/** In the page: stamps the tap's delivery and the first paint with the indicator on the page. */
-function armStamps() {
-  window.__signinAt = {};
-  const delivered = () => {
-    window.__signinAt.click = performance.now();
-    removeEventListener('click', delivered, true);
-  };
-  addEventListener('click', delivered, true);
-  const seen = new MutationObserver((records) => {
-    if (!records.some((r) => [...r.addedNodes].some((n) => n.localName === 'app-loading'))) return;
-    seen.disconnect();
-    requestAnimationFrame(() =>
-      window.scheduler.postTask(
-        () => {
-          window.__signinAt.indicator = performance.now();
-        },
-        { priority: 'user-blocking' },
-      ),
-    );
-  });
-  seen.observe(document.body, { childList: true });
-}
-
 function stamps() {
   const sent = performance
     .getEntriesByType('resource')
     .filter((e) => new URL(e.name).pathname === '/api/Login')
     .at(-1);
-  return { ...window.__signinAt, sent: sent?.startTime, answered: sent?.responseEnd };
+  return {
+    click: window.__benchClickAt ?? undefined,
+    indicator: window.__benchIndicatorAt ?? undefined,
+    sent: sent?.startTime,
+    answered: sent?.responseEnd,
+  };
 }
 
 /** The stretches of the sign-in, each from one stamp to the next. */
@@ -70,7 +52,7 @@ export async function measure(ctx) {
     try {
       const login = await ctx.atLogin(page, 'client');
       await ctx.idle(page);
-      await page.evaluate(armStamps);
+      await page.evaluate(armIndicator);
       const signIn = async () => {
         const sync = await page.evaluate(() => {
           console.timeStamp('bench-sync');

@@ -1,8 +1,26 @@
+type Priority = 'user-blocking' | 'user-visible' | 'background';
+
 interface TaskScheduler {
-  postTask(
-    work: () => void,
-    options: { priority: 'user-blocking' | 'user-visible' | 'background' },
-  ): Promise<void>;
+  postTask(work: () => void, options: { priority: Priority }): Promise<void>;
+}
+
+/**
+ * Runs `work` in a task of its own: at `priority` where the platform has a task scheduler, else
+ * (and without a priority) after a posted message. Never a timer: a paused page clock (as under
+ * a journey's fake clock) must not hold the work back.
+ */
+export function inTask(work: () => void, priority?: Priority, scope: object | null = globalThis): void {
+  const scheduler = (scope as { scheduler?: TaskScheduler } | null)?.scheduler;
+  if (priority && typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(work, { priority });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 }
 
 /**
@@ -15,19 +33,8 @@ export function afterNextFrame(doc: Document, { last = false, first = false } = 
   return new Promise((resolve) => {
     const win = doc.defaultView;
     if (!win?.requestAnimationFrame) return resolve();
-    win.requestAnimationFrame(() => {
-      const scheduler = (win as { scheduler?: TaskScheduler }).scheduler;
-      if ((last || first) && typeof scheduler?.postTask === 'function') {
-        void scheduler.postTask(resolve, { priority: last ? 'background' : 'user-blocking' });
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+    const priority = last ? 'background' : first ? 'user-blocking' : undefined;
+    win.requestAnimationFrame(() => inTask(resolve, priority, win));
   });
 }
 
@@ -37,17 +44,5 @@ export function afterNextFrame(doc: Document, { last = false, first = false } = 
  * work) would hold that frame up if it ran there.
  */
 export function nextTask(doc: Document): Promise<void> {
-  const win = doc.defaultView;
-  const scheduler = (win as { scheduler?: TaskScheduler } | null)?.scheduler;
-  if (typeof scheduler?.postTask === 'function')
-    return scheduler.postTask(() => {}, { priority: 'user-visible' });
-  // A message rather than a timer: a paused page clock must not hold the landing back.
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => inTask(resolve, 'user-visible', doc.defaultView));
 }

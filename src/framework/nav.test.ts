@@ -80,6 +80,21 @@ function makeNav(extra: ScreenEntry[] = [], feel?: MoveFeel) {
   return new NavStack(container, registry, services, { feel });
 }
 
+/** A stack over `entries` alone whose feel notes each sign of waiting for code. */
+function navCountingWaits(entries: ScreenEntry[]) {
+  const waits: string[] = [];
+  const registry = new ScreenRegistry(entries, { A });
+  const nav = new NavStack(container, registry, services, {
+    feel: {
+      waitingForCode: () => {
+        waits.push('waiting');
+        return () => {};
+      },
+    },
+  });
+  return { nav, waits };
+}
+
 const shown = () => [...container.children].filter((c) => c instanceof TestScreen) as TestScreen[];
 const top = (nav: NavStack) => nav.active as unknown as TestScreen;
 const visible = () => shown().filter((s) => !s.inert && !s.hasAttribute('data-covered'));
@@ -257,16 +272,7 @@ describe('NavStack', () => {
 
   it('a root built ahead waits unseen and unloaded, and the set-root to it shows that same instance', async () => {
     const slow = deferredLoad(B);
-    const waits: string[] = [];
-    const registry = new ScreenRegistry([entry('Slow', slow.load)], { A });
-    const nav = new NavStack(container, registry, services, {
-      feel: {
-        waitingForCode: () => {
-          waits.push('waiting');
-          return () => {};
-        },
-      },
-    });
+    const { nav, waits } = navCountingWaits([entry('Slow', slow.load)]);
     await nav.setRoot('A');
     nav.rootAhead('Slow');
     await afterFrame();
@@ -346,16 +352,7 @@ describe('NavStack', () => {
       return { name: 'M', screen: C };
     });
     const slow = deferredLoad(B);
-    const waits: string[] = [];
-    const registry = new ScreenRegistry([entry('Slow', slow.load), flaky], { A });
-    const nav = new NavStack(container, registry, services, {
-      feel: {
-        waitingForCode: () => {
-          waits.push('waiting');
-          return () => {};
-        },
-      },
-    });
+    const { nav, waits } = navCountingWaits([entry('Slow', slow.load), flaky]);
     await nav.setRoot('A');
     nav.loadAhead('Slow');
     nav.loadAhead('Flaky');
