@@ -85,9 +85,7 @@ export function markEntered(screen: Element): void {
  * its own) waits for it.
  */
 export function screenEntered(el: Element): Promise<void> {
-  if (el instanceof Screen) return el.entered;
-  const root = el.getRootNode();
-  return root instanceof ShadowRoot ? screenEntered(root.host) : Promise.resolve();
+  return screenOf(el)?.entered ?? Promise.resolve();
 }
 
 /**
@@ -95,7 +93,12 @@ export function screenEntered(el: Element): Promise<void> {
  * no screen, as in a test of the element alone.
  */
 export function screenLanded(el: Element): Promise<void> {
-  if (el instanceof Screen) return el.landed;
+  return screenOf(el)?.landed ?? Promise.resolve();
+}
+
+/** The screen that `el` stands on (or is), through the shadow roots it is drawn in. */
+function screenOf(el: Element): Screen | undefined {
+  if (el instanceof Screen) return el;
   const root = el.getRootNode();
-  return root instanceof ShadowRoot ? screenLanded(root.host) : Promise.resolve();
+  return root instanceof ShadowRoot ? screenOf(root.host) : undefined;
 }
