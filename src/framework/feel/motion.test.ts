@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { slideIn, slideOut } from './motion';
 
-/** A screen whose animations are recorded and over at once. */
+/** A screen whose animations are recorded and over at once, in a shadow root as the app's stack is. */
 function screen(): { el: HTMLElement; froms: string[] } {
   const el = document.createElement('section');
   const froms: string[] = [];
@@ -10,7 +10,9 @@ function screen(): { el: HTMLElement; froms: string[] } {
     froms.push(`${keyframes[0]?.transform} → ${keyframes[1]?.transform}`);
     return { finished: Promise.resolve() } as unknown as Animation;
   }) as never;
-  document.body.append(el);
+  const host = document.createElement('div');
+  host.attachShadow({ mode: 'open' }).append(el);
+  document.body.append(host);
   return { el, froms };
 }
 

@@ -62,7 +62,14 @@ export async function play(
  * in the tap's task.
  */
 function entrySide(el: HTMLElement): 1 | -1 {
-  return el.closest('[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl' ? -1 : 1;
+  // The stack stands in the app's shadow root: the search goes on past each shadow host.
+  for (let node: Element | null = el; node; ) {
+    const set = node.closest('[dir]');
+    if (set) return set.getAttribute('dir')?.toLowerCase() === 'rtl' ? -1 : 1;
+    const root = node.getRootNode();
+    node = root instanceof ShadowRoot ? root.host : null;
+  }
+  return 1;
 }
 
 /** A pushed screen slides in over the one beneath, which stays where it is. */
