@@ -231,6 +231,18 @@ export function armIndicator() {
   seen.observe(document.body, { childList: true });
 }
 
+/**
+ * Taps a control the way a finger does: touch down and up at its middle, once it is on view and
+ * still. Playwright's own `tap()` checks where the tap lands with listeners it puts in the page,
+ * which run inside the tap's pointer and touch events and would be counted as the app's time.
+ */
+export async function fingerTap(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The control to tap is not on view');
+  await locator.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Starts stamping every animation frame of the page. */
 export function startFrames(page) {
   return page.evaluate(() => {
@@ -299,7 +311,7 @@ export function createContext({ browser, origin, runs }) {
     /** Opens the app, passes the splash and signs in; resolves on the catalogue, settled. */
     async signIn(page, who) {
       const login = await ctx.atLogin(page, who);
-      await login.tap();
+      await fingerTap(login);
       await page.locator('services-page:not([data-covered]) .tile').first().waitFor({ timeout: 30_000 });
       await ctx.settled(page);
       await ctx.idle(page);

@@ -6,6 +6,7 @@
 // 255 KiB in all. These runs are long, so this area makes at most three of them (five of the
 // catalogue rounds, which are short). `--heap-diff` runs only the catalogue rounds, once, and
 // prints what they kept: the new objects of a heap snapshot after them against one before.
+import { fingerTap } from './context.mjs';
 import { diffSnapshots, printDiff, takeSnapshot } from './heap-diff.mjs';
 
 export const area = 'Memory';
@@ -41,7 +42,7 @@ async function footerSetRoots(ctx, page, count) {
     const [label, tag] = FOOTER_CYCLE[i % FOOTER_CYCLE.length];
     const button = footerButton(page, at, label);
     await button.waitFor({ state: 'visible', timeout: 10_000 });
-    await ctx.timeMove(page, tag, 'root', () => button.tap());
+    await ctx.timeMove(page, tag, 'root', () => fingerTap(button));
     await ctx.settled(page);
     at = tag;
   }
@@ -54,7 +55,7 @@ async function setRootRun(ctx) {
     await ctx.signIn(page, 'client');
     const dash = footerButton(page, 'services-page', 'Dashboard');
     await dash.waitFor({ state: 'visible' });
-    await ctx.timeMove(page, 'process-page', 'root', () => dash.tap());
+    await ctx.timeMove(page, 'process-page', 'root', () => fingerTap(dash));
     await ctx.settled(page);
     // One round first, so that every screen's code and pictures are loaded before the baseline.
     await footerSetRoots(ctx, page, FOOTER_CYCLE.length);
@@ -87,7 +88,7 @@ async function roundsRun(ctx, who, open, overviewTag) {
     await ctx.signIn(page, who);
     const dash = footerButton(page, 'services-page', 'Dashboard');
     await dash.waitFor({ state: 'visible' });
-    await ctx.timeMove(page, 'process-page', 'root', () => dash.tap());
+    await ctx.timeMove(page, 'process-page', 'root', () => fingerTap(dash));
     await ctx.settled(page);
     const openButton = top(page, 'process-page').getByRole('button', { name: open, exact: true });
     await openButton.waitFor({ state: 'visible', timeout: 10_000 });
@@ -98,11 +99,11 @@ async function roundsRun(ctx, who, open, overviewTag) {
     for (let round = 0; round < ROUNDS; round++) {
       const button = top(page, 'process-page').getByRole('button', { name: open, exact: true });
       await button.waitFor({ state: 'visible', timeout: 10_000 });
-      await ctx.timeMove(page, overviewTag, open === 'My Cases' ? 'root' : 'push', () => button.tap());
+      await ctx.timeMove(page, overviewTag, open === 'My Cases' ? 'root' : 'push', () => fingerTap(button));
       await ctx.settled(page);
       const back = backArrow(page, overviewTag);
       await back.waitFor({ state: 'visible', timeout: 10_000 });
-      const { ms } = await ctx.timeMove(page, 'process-page', 'push', () => back.tap());
+      const { ms } = await ctx.timeMove(page, 'process-page', 'push', () => fingerTap(back));
       pushes.push(ms);
       await ctx.settled(page);
     }

@@ -5,6 +5,8 @@
 // the same from the tap that opens its screen (which also holds the move's animation and the
 // request); the long tasks on the way (none over 50 ms); and a smooth-scroll gesture down the
 // list (no frame over 16.7 ms).
+import { fingerTap } from './context.mjs';
+
 export const area = 'Long lists';
 export const order = 40;
 
@@ -164,7 +166,7 @@ async function runList(ctx, list) {
       const last = i === list.steps.length - 1;
       if (last) tasksSince = await ctx.longTasks(page);
       try {
-        result = await ctx.timeMove(page, step.to, step.kind, () => control.tap(), {
+        result = await ctx.timeMove(page, step.to, step.kind, () => fingerTap(control), {
           timeout: last ? 8000 : 30_000,
           content: last ? list.first : null,
         });

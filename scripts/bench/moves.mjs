@@ -2,7 +2,7 @@
 // catalogue → detail → back; the footer bar's set-roots; dashboard → My Cases → list → thread
 // and back. Every run starts a fresh page, so each screen's code is loaded as a person would
 // meet it the first time.
-import { armIndicator, startFrames, stopFrames } from './context.mjs';
+import { armIndicator, fingerTap, startFrames, stopFrames } from './context.mjs';
 import { pushStrip } from './strip.mjs';
 
 export const area = 'Moves';
@@ -178,7 +178,7 @@ async function firstStartLogin(ctx) {
   try {
     const login = await ctx.atLogin(page, 'client');
     await ctx.idle(page);
-    const { ms } = await ctx.timeMove(page, 'services-page', 'root', () => login.tap());
+    const { ms } = await ctx.timeMove(page, 'services-page', 'root', () => fingerTap(login));
     return ms;
   } finally {
     await context.close();
@@ -229,7 +229,7 @@ export async function measure(ctx) {
           page,
           move.to,
           move.kind,
-          () => control.tap(),
+          () => fingerTap(control),
           { later: move.answer ?? null },
         );
         values.get(move.figure).push(ms);
@@ -452,7 +452,7 @@ async function pacedRounds(ctx, page, by) {
     const target = control(page.locator(`${screen}:not([data-covered])`));
     await target.waitFor({ state: 'visible', timeout: SHOW_MS });
     const landed = await page.evaluateHandle(() => ({ done: window.__benchMoveLanded }));
-    await target.tap();
+    await fingerTap(target);
     await landed.evaluate((h) => h.done);
     await landed.dispose();
     await ctx.settled(page);

@@ -5,7 +5,7 @@
 // frame; each stretch but the wait for the server is split into phases, the median of the runs.
 // `--first-start` takes the sign-in on a page without its service worker; `--plain` times the
 // stretches without a trace (which slows the page), to compare builds quickly. Only when named.
-import { armIndicator, median } from './context.mjs';
+import { armIndicator, fingerTap, median } from './context.mjs';
 import { busiestFunctions, label, mainEvents, PHASES, phases, traced } from './trace.mjs';
 
 export const area = 'Sign-in trace';
@@ -58,7 +58,7 @@ export async function measure(ctx) {
           console.timeStamp('bench-sync');
           return performance.now();
         });
-        const move = await ctx.timeMove(page, 'services-page', 'root', () => login.tap());
+        const move = await ctx.timeMove(page, 'services-page', 'root', () => fingerTap(login));
         await page.waitForTimeout(100);
         return { ...move, sync, at: await page.evaluate(stamps) };
       };

@@ -4,7 +4,7 @@
 // Written to build/screenshots/ as one picture per moment and one strip of them all.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VIEWPORT } from './context.mjs';
+import { fingerTap, VIEWPORT } from './context.mjs';
 
 const STEP_MS = 50;
 const UNTIL_MS = 400;
@@ -22,7 +22,7 @@ export async function pushStrip(ctx, dir) {
     await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
     await page.waitForTimeout(300);
     const tile = page.locator('services-page:not([data-covered]) .tile').first();
-    const { tap } = await ctx.timeMove(page, 'service-detail-page', 'push', () => tile.tap(), {
+    const { tap } = await ctx.timeMove(page, 'service-detail-page', 'push', () => fingerTap(tile), {
       later: { selector: 'article.card h2', min: 1, filled: true },
     });
     await page.waitForTimeout(UNTIL_MS + 200);

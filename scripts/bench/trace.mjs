@@ -6,7 +6,7 @@
 // frame callbacks, code loading, other tasks, and time with nothing to run), each the median of
 // the runs. `--timeline` also prints the last run's tasks as they nest; `--js`, the functions
 // that took the most time. Only when named: it gives no figures of its own.
-import { median } from './context.mjs';
+import { fingerTap, median } from './context.mjs';
 
 export const area = 'Trace';
 export const order = 99;
@@ -267,7 +267,9 @@ export async function measure(ctx) {
             return performance.now();
           });
           const later = toContent ? (push.answer ?? null) : null;
-          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => control.tap(), { later });
+          const move = await ctx.timeMove(page, push.to, push.kind ?? 'push', () => fingerTap(control), {
+            later,
+          });
           await page.waitForTimeout(push.entrance ? ENTRANCE_MS + 100 : 100);
           // The screen's request as the page's resource timing saw it, from the tap.
           const request = await page.evaluate((tap) => {
