@@ -266,6 +266,8 @@ test.describe('content while the screen slides in', () => {
     const seen = () =>
       page.evaluate(() => (window as unknown as { seen: { t: number; opacity: number }[] }).seen);
     await expect.poll(async () => (await seen()).some((s) => s.t > 600 && s.opacity === 1)).toBe(true);
+    // The screen has landed beneath it meanwhile, and focus stays in the indicator.
+    expect(await focused(page)).toBe('dialog Please wait...');
     // A tap on the button beneath it does nothing (the page beneath is hidden from the reader meanwhile).
     const detail = screen(page, 'service-detail-page');
     const back = (await detail

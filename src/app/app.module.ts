@@ -98,6 +98,7 @@ export class AppModule {
         guard: this.feel.shield,
         onSessionEnded: () => this.sessionEnded(),
         moved: () => this.nav?.settled ?? Promise.resolve(),
+        moving: () => this.nav?.moving ?? false,
       }),
       api: new ApiServiceProvider(platform.http, global, identity),
       payments: () => {

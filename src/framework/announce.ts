@@ -53,7 +53,8 @@ export class Announcer {
     const active = deepActiveElement(this.doc);
     if (active && within(screen, active)) return;
     const target = restore?.isConnected && within(screen, restore) ? restore : focusTarget(screen);
-    target.focus({ preventScroll: true });
+    // A loading indicator is modal without making the page inert, so focus could be taken from it.
+    if (!(active && inModal(active))) target.focus({ preventScroll: true });
     if (deepActiveElement(this.doc) !== target) this.focusWhenFree(screen, target);
   }
 
@@ -76,6 +77,16 @@ export class Announcer {
     };
     doc.addEventListener('focusout', retry, true);
   }
+}
+
+/** Whether `el` stands in a modal (`aria-modal`), looking out of shadow roots. */
+function inModal(el: Element): boolean {
+  for (let node: Element | null = el; node; ) {
+    if (node.closest('[aria-modal="true"]')) return true;
+    const root = node.getRootNode();
+    node = root instanceof ShadowRoot ? root.host : null;
+  }
+  return false;
 }
 
 /** Whether `el` is part of `screen`, its view and the views of the pieces in it included. */

@@ -139,13 +139,15 @@ describe('LoadingController', () => {
     expect([beneath.hasAttribute('aria-hidden'), beneath.inert, keys]).toEqual([false, false, ['Enter']]);
   });
 
-  it('takes focus once its first frame is drawn, and gives it back where it was when it goes', async () => {
+  it('takes focus once its first frame is drawn, leaves it when it goes, and gives it back where it was when asked', async () => {
     const { button, controller } = page();
     const loading = controller.create({ content: 'Please wait...' });
     await loading.present();
     const dialog = dialogOf(indicators()[0]!);
     await vi.waitFor(() => expect(deepActiveElement(document)).toBe(dialog));
     await loading.dismiss();
+    expect(deepActiveElement(document)).toBe(null);
+    loading.giveFocusBack();
     expect(deepActiveElement(document)).toBe(button);
   });
 
@@ -158,6 +160,7 @@ describe('LoadingController', () => {
     document.body.append(other);
     other.focus();
     await loading.dismiss();
+    loading.giveFocusBack();
     expect(deepActiveElement(document)).toBe(other);
   });
 });

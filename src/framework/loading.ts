@@ -11,8 +11,17 @@ import { afterNextFrame } from './frames';
 export interface Loading {
   /** Resolves once the indicator is on screen. */
   present(): Promise<void>;
-  /** Resolves once the indicator is gone. Dismissing twice does nothing. */
+  /**
+   * Resolves once the indicator is gone. Dismissing twice does nothing. Focus, if it had moved
+   * into the indicator, is left on the page until `giveFocusBack`.
+   */
   dismiss(): Promise<void>;
+  /**
+   * Gives focus back where it was when the indicator opened, unless it has gone elsewhere meanwhile
+   * (into an alert) or never came into the indicator. Not needed where a move follows the answer:
+   * the move puts focus on the new screen.
+   */
+  giveFocusBack(): void;
 }
 
 /**
@@ -62,6 +71,7 @@ export class LoadingController {
     };
     let covering = false;
     let keysBack = () => {};
+    let focusBack = () => {};
     return {
       present: () => {
         shown ??= (async () => {
@@ -92,11 +102,16 @@ export class LoadingController {
           keysBack();
           // The page beneath is free again before focus goes back to it.
           if (covering) this.cover(-1);
-          el.close();
+          focusBack = el.close();
           release?.();
           this.spare ??= el;
         })();
         return gone;
+      },
+      giveFocusBack: () => {
+        const back = focusBack;
+        focusBack = () => {};
+        back();
       },
     };
   }
@@ -220,7 +235,7 @@ export class AppLoading extends LitElement {
 
   /**
    * Shows the indicator, once it has been drawn: a plain open dialog over a shade; the page
-   * beneath is made inert by the controller.
+   * beneath is hidden from assistive technology by the controller.
    */
   open(): void {
     this.focusBefore = deepActiveElement(this.ownerDocument);
@@ -233,22 +248,26 @@ export class AppLoading extends LitElement {
     this.dialog.focus({ preventScroll: true });
   }
 
-  /** Hides the indicator and gives focus back where it was, if it is still there to take it. */
-  close(): void {
+  /**
+   * Hides the indicator, and gives the way to give focus back where it was when it opened: if
+   * focus was in it, it only leaves it here (so whoever waits for it to be given up hears of it).
+   * Giving it back to a control beneath makes the browser bring the page's styles up to date
+   * first, which a move that follows would spend on a screen on its way out.
+   */
+  close(): () => void {
     const before = this.focusBefore;
     this.focusBefore = null;
-    const now = deepActiveElement(this.ownerDocument);
-    // Focus is given back unless it is elsewhere: taken by something opened meanwhile (an
-    // alert), or never moved (an answer that came before the indicator's first frame).
-    if (this.dialog && (now === this.dialog || now === null)) {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-      // Where focus could not go back, it still leaves the indicator, so whoever waits for it
-      // to be given up hears of it.
-      if (deepActiveElement(this.ownerDocument) === this.dialog) this.dialog.blur();
-    }
+    const had = this.dialog !== undefined && deepActiveElement(this.ownerDocument) === this.dialog;
+    if (had) this.dialog.blur();
     if (this.dialog) this.dialog.open = false;
     this.removeAttribute('open');
     this.remove();
+    // Not where focus never came in (an answer before the first frame), nor where something
+    // opened meanwhile (an alert) has it now.
+    return () => {
+      if (had && deepActiveElement(this.ownerDocument) === null && before?.isConnected)
+        before.focus({ preventScroll: true });
+    };
   }
 }
 

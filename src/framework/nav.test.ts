@@ -582,4 +582,22 @@ describe('NavStack moves in motion', () => {
     expect(first.shadowRoot!.activeElement).toBe(button);
     expect(document.title).toBe('Case Details – App');
   });
+
+  it('a screen landing beneath a modal that has focus takes it only once the modal lets it go', async () => {
+    reducedMotion(true);
+    const Titled = defineScreen('nav-titled-modal');
+    Titled.prototype.render = () => html`<h1>Case Details</h1>`;
+    const registry = new ScreenRegistry([entry('T', module(Titled))], { A });
+    const nav = new NavStack(container, registry, services);
+    const modal = document.createElement('div');
+    modal.setAttribute('aria-modal', 'true');
+    modal.tabIndex = -1;
+    document.body.append(modal);
+    modal.focus();
+    await nav.setRoot('T');
+    expect(document.activeElement).toBe(modal);
+    modal.blur();
+    await Promise.resolve();
+    expect(top(nav).shadowRoot!.activeElement).toBe(top(nav).shadowRoot!.querySelector('h1'));
+  });
 });

@@ -113,6 +113,11 @@ export class NavStack<M extends object = Record<string, unknown>> implements Nav
     return this.stack.at(-1)?.screen;
   }
 
+  /** Whether a move has been asked for and has not landed yet. */
+  get moving(): boolean {
+    return this.waiting.size > 0;
+  }
+
   /** The names on the stack, bottom first. */
   get names(): string[] {
     return this.stack.map((e) => e.name);

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PendingCalls } from '../platform/fakes';
 import { HttpFailure } from '../platform/http';
 import { AlertController, type AppAlert } from './alert';
+import { deepActiveElement } from './announce';
 import { FirstLoad } from './first-load';
 import { LoadingController } from './loading';
 import { CONNECTION_ALERT, FAILURE_ALERTS, RequestRunner, type RequestRunnerOptions } from './request';
@@ -124,6 +125,27 @@ describe('RequestRunner.withLoading', () => {
     await settle();
     expect(log.slice(4)).toEqual([expect.stringMatching(/^failed 400: indicator down/)]);
     expect(alerts()).toHaveLength(1);
+  });
+
+  it('gives focus back after an answer the screen stays on, and leaves it to a move asked for on the answer', async () => {
+    let moveAsked = false;
+    const { runner, server, send } = setUp({ moving: () => moveAsked });
+    const button = document.createElement('button');
+    document.body.append(button);
+    const focusAfter = async (move: boolean) => {
+      button.focus();
+      const run = runner.withLoading(send('sign-in'), {
+        done: () => {
+          moveAsked = move;
+        },
+      });
+      await vi.waitFor(() => expect(deepActiveElement(document)?.localName).toBe('dialog'));
+      server.resolve('signed in');
+      await run;
+      return deepActiveElement(document);
+    };
+    expect(await focusAfter(false)).toBe(button);
+    expect(await focusAfter(true)).toBe(null);
   });
 
   it('is busy from the ask until the answer has been acted on, failed or not; background requests do not count', async () => {

@@ -59,6 +59,8 @@ export interface RequestRunnerOptions {
   offline?: () => boolean;
   /** Resolves once no move between screens is under way (the stack's `settled`). */
   moved?: () => Promise<void>;
+  /** Whether a move between screens has been asked for and has not landed yet (the stack's `moving`). */
+  moving?: () => boolean;
 }
 
 /**
@@ -133,9 +135,18 @@ export class RequestRunner {
       // A failure is told in an alert (the screen's own or the connection alert), which could not
       // be read over a screen still sliding in: it waits for the move to land. An answer fills the
       // screen at once, mid-move; a move asked for in `done` waits its turn in the stack anyway.
-      if (!outcome.ok) await this.options.moved?.();
+      if (!outcome.ok) {
+        indicator.giveFocusBack();
+        await this.options.moved?.();
+      }
       if (!outcome.ok && isSessionEnded(outcome.error) && this.options.onSessionEnded) this.endSession();
-      else await this.act(outcome, options, (error) => this.loadFailed(error, send, options));
+      else {
+        const acting = this.act(outcome, options, (error) => this.loadFailed(error, send, options));
+        // Focus goes back where it was, unless acting on the answer has asked for a move (or one
+        // is still under way): the move puts focus on the screen it shows when it lands.
+        if (!this.options.moving?.()) indicator.giveFocusBack();
+        await acting;
+      }
     } finally {
       release?.();
     }

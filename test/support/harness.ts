@@ -52,6 +52,7 @@ export class RecordingLoading extends LoadingController {
         this.open--;
         this.log.push('dismiss');
       },
+      giveFocusBack: () => {},
     };
   }
 }
