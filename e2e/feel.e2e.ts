@@ -237,7 +237,8 @@ test.describe('content while the screen slides in', () => {
       await realPause(2_000);
       await route.continue();
     });
-    // How opaque the indicator is in each frame from when it opens, in the page's own time.
+    // How opaque the indicator is in each frame from when it opens (the dialog's own opacity
+    // times its host's), in the page's own time.
     await page.evaluate(() => {
       const seen: { t: number; opacity: number }[] = [];
       (window as unknown as { seen: typeof seen }).seen = seen;
@@ -252,7 +253,8 @@ test.describe('content while the screen slides in', () => {
           if (dialog.open)
             seen.push({
               t: (document.timeline.currentTime as number) - start,
-              opacity: Number(getComputedStyle(dialog).opacity),
+              opacity:
+                Number(getComputedStyle(dialog).opacity) * Number(getComputedStyle(el as Element).opacity),
             });
           requestAnimationFrame(sample);
         };

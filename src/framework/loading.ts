@@ -175,9 +175,9 @@ export class AppLoading extends LitElement {
     }
     /* Modal from the moment it opens, so nothing beneath takes a tap; but only seen once the
        answer is slow in coming, so a quick one never flashes a spinner over a screen moving in.
-       A delay in the style sheet rather than a timer: it costs the page no task. */
-    dialog,
-    :host::before {
+       A delay in the style sheet rather than a timer: it costs the page no task. The shade and
+       the dialog fade in as one, which the browser composites as one layer. */
+    :host([open]) {
       animation: appear 180ms ease-out 300ms both;
     }
     @keyframes appear {
@@ -202,8 +202,7 @@ export class AppLoading extends LitElement {
       .spinner {
         animation-duration: 2.4s;
       }
-      dialog,
-      :host::before {
+      :host([open]) {
         animation-duration: 1ms;
       }
     }
