@@ -232,15 +232,44 @@ export function armIndicator() {
 }
 
 /**
- * Taps a control the way a finger does: touch down and up at its middle, once it is on view and
- * still. Playwright's own `tap()` checks where the tap lands with listeners it puts in the page,
- * which run inside the tap's pointer and touch events and would be counted as the app's time.
+ * Taps a control the way a finger does: touch down and up at its middle. Before the finger goes
+ * down, it waits (as Playwright's own `tap()` does) until the control is on view, has kept its
+ * place for a frame, and a tap there would reach it (no move's shield over it). Playwright's
+ * `tap()` checks where the tap lands with listeners it puts in the page, which run inside the
+ * tap's pointer and touch events and would be counted as the app's time.
  */
 export async function fingerTap(locator) {
   await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('The control to tap is not on view');
-  await locator.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await locator.evaluate(
+    (el) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + 10_000;
+        const reaches = (px, py) => {
+          let hit = document.elementFromPoint(px, py);
+          while (hit?.shadowRoot) {
+            const inner = hit.shadowRoot.elementFromPoint(px, py);
+            if (!inner || inner === hit) break;
+            hit = inner;
+          }
+          for (let n = hit; n; n = n.parentNode ?? n.host) if (n === el) return true;
+          return false;
+        };
+        let last = '';
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+          const place = JSON.stringify(at);
+          if (place === last && reaches(at.x, at.y)) resolve(at);
+          else if (performance.now() > until) reject(new Error('The control to tap stays out of reach'));
+          else {
+            last = place;
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+  );
+  await locator.page().touchscreen.tap(x, y);
 }
 
 /** Starts stamping every animation frame of the page. */
