@@ -54,7 +54,7 @@ export class Announcer {
     if (active && within(screen, active)) return;
     const target = restore?.isConnected && within(screen, restore) ? restore : focusTarget(screen);
     // A loading indicator is modal without making the page inert, so focus could be taken from it.
-    if (!(active && inModal(active))) target.focus({ preventScroll: true });
+    if (!(active && closestComposed(active, '[aria-modal="true"]'))) target.focus({ preventScroll: true });
     if (deepActiveElement(this.doc) !== target) this.focusWhenFree(screen, target);
   }
 
@@ -79,14 +79,15 @@ export class Announcer {
   }
 }
 
-/** Whether `el` stands in a modal (`aria-modal`), looking out of shadow roots. */
-function inModal(el: Element): boolean {
+/** The nearest element matching `selector` from `el` up, going on past each shadow host. */
+export function closestComposed(el: Element, selector: string): Element | null {
   for (let node: Element | null = el; node; ) {
-    if (node.closest('[aria-modal="true"]')) return true;
+    const found = node.closest(selector);
+    if (found) return found;
     const root = node.getRootNode();
     node = root instanceof ShadowRoot ? root.host : null;
   }
-  return false;
+  return null;
 }
 
 /** Whether `el` is part of `screen`, its view and the views of the pieces in it included. */

@@ -1,3 +1,5 @@
+import { closestComposed } from '../announce';
+
 /** How long a screen move takes, and its curve: quick out of the gate, settling gently. */
 export const MOVE_MS = 280;
 export const MOVE_EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
@@ -63,13 +65,7 @@ export async function play(
  */
 function entrySide(el: HTMLElement): 1 | -1 {
   // The stack stands in the app's shadow root: the search goes on past each shadow host.
-  for (let node: Element | null = el; node; ) {
-    const set = node.closest('[dir]');
-    if (set) return set.getAttribute('dir')?.toLowerCase() === 'rtl' ? -1 : 1;
-    const root = node.getRootNode();
-    node = root instanceof ShadowRoot ? root.host : null;
-  }
-  return 1;
+  return closestComposed(el, '[dir]')?.getAttribute('dir')?.toLowerCase() === 'rtl' ? -1 : 1;
 }
 
 /** A pushed screen slides in over the one beneath, which stays where it is. */
