@@ -410,7 +410,8 @@ describe('NavStack moves in motion', () => {
     const push = nav.push('B').then(() => {
       landed = true;
     });
-    await settle();
+    // Up to the slide's start in microtasks only: a timer could let the first frame in first.
+    for (let i = 0; i < 50 && motion.played.length === 0; i++) await Promise.resolve();
     const [slide] = motion.played;
     expect(slide!.el.localName).toBe('nav-b');
     expect(slide!.keyframes[0]).toEqual({ transform: 'translateX(100%)' });
