@@ -5,7 +5,7 @@ import { FirstLoad } from '../../framework/first-load';
 import { screenFeel } from '../../framework/parts';
 import { frame } from '../../theme/frame';
 import type { ScreenArea } from '../area/area';
-import { AVTAR, showInstead } from '../pictures';
+import { AVTAR, PicturesAfterMove, showInstead } from '../pictures';
 import { titledFrame } from '../titled-frame';
 import {
   type GalleryImage,
@@ -93,6 +93,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
   // Each list stands for itself: pictures that did not come leave the videos in view.
   private readonly picturesLoad = new FirstLoad(this);
   private readonly videosLoad = new FirstLoad(this);
+  private readonly grid = new PicturesAfterMove(this);
 
   override firstLoaded(): void {
     void this.fetchGallery();
@@ -209,7 +210,13 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
               ${
                 v.videoImage
                   ? html`<button type="button" class="cell" data-i=${i} aria-label=${`Play video ${i + 1}`}>
-                    <img src=${v.videoImage} alt="" loading="lazy" />
+                    <img
+                      src=${this.grid.src(v.videoImage)}
+                      alt=""
+                      loading="lazy"
+                      decoding="async"
+                      @load=${this.grid.loaded}
+                    />
                   </button>`
                   : nothing
               }
@@ -230,7 +237,14 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
           ${this.GalleryImagelist.map(
             (p, i) => html`<li>
               <button type="button" class="cell" data-i=${i} aria-label=${`Open picture ${i + 1}`}>
-                <img src=${p.path} alt="" loading="lazy" @error=${onPictureError} />
+                <img
+                  src=${this.grid.src(p.path)}
+                  alt=""
+                  loading="lazy"
+                  decoding="async"
+                  @load=${this.grid.loaded}
+                  @error=${onPictureError}
+                />
               </button>
             </li>`,
           )}

@@ -116,7 +116,7 @@ describe.each([
     ],
     exclusive: false,
   },
-])('$screen', ({ make, first, second, allow, refused, exclusive }) => {
+])('$screen', ({ screen, make, first, second, allow, refused, exclusive }) => {
   it('lists the pictures before asking for the videos, then loads the first video', async () => {
     const h = harness();
     const page = await show(make(h));
@@ -187,24 +187,44 @@ describe.each([
     expect(h.alerts.shown.map((a) => a.title)).toEqual(['Connection problem']);
   });
 
-  it('loads the player only once the screen has landed, with the grids filled meanwhile', async () => {
+  it('loads the player and new pictures only once the screen has landed, with the grids filled meanwhile', async () => {
     const h = harness();
-    const page = make(h);
-    document.body.append(page);
-    await page.updateComplete;
     // Still moving in: the screen's loading work has begun, its move is not over.
-    page.firstLoaded();
-    await flush();
-    respond(h, 'api/Gallery', [{ path: 'Images/a.jpg' }]);
-    await flush();
-    respond(h, 'api/Link', LINKS);
-    await flush();
-    await page.updateComplete;
+    const movingIn = async (pictures: unknown[]) => {
+      const page = make(h);
+      document.body.append(page);
+      await page.updateComplete;
+      page.firstLoaded();
+      await flush();
+      respond(h, 'api/Gallery', pictures);
+      await flush();
+      respond(h, 'api/Link', LINKS);
+      await flush();
+      await page.updateComplete;
+      return page;
+    };
+    const sources = (page: Element) =>
+      [...page.shadowRoot!.querySelectorAll('.cell img')].map((i) => i.getAttribute('src'));
+    const page = await movingIn([{ path: `Images/${screen}.jpg` }, { path: null }]);
     expect(page.renderRoot.querySelectorAll('section:first-of-type .cell')).toHaveLength(2);
+    // The app's own picture shows at once; those still to be fetched wait, as the player does.
+    expect(sources(page)).toEqual([null, null, null, AVTAR]);
     expect(page.renderRoot.querySelector('iframe')).toBeNull();
     markLanded(page);
     await flush();
     await page.updateComplete;
     expect(page.renderRoot.querySelector('iframe')!.getAttribute('src')).toBe(first);
+    const landed = sources(page);
+    expect(landed).toEqual([
+      'http://video.test/vi/one?list=7/1.jpg',
+      'http://video.test/vi/two/1.jpg',
+      `http://api.test/Images/${screen}.jpg`,
+      AVTAR,
+    ]);
+
+    // Pictures the page has shown come at once the next time the gallery moves in.
+    page.shadowRoot!.querySelectorAll('.cell img')[2]!.dispatchEvent(new Event('load'));
+    const again = await movingIn([{ path: `Images/${screen}.jpg` }, { path: 'Images/b.jpg' }]);
+    expect(sources(again)).toEqual([null, null, `http://api.test/Images/${screen}.jpg`, null]);
   });
 });
