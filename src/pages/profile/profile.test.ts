@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flush, harness, respond, show } from '../../../test/support/harness';
+import { markLanded } from '../../framework/screen';
 import { HttpFailure } from '../../platform/http';
 import { EMAIL_EXIST_ALERT } from '../account-forms';
 import { PICTURE_FAILED_ALERT, PICTURE_SAVED_ALERT, ProfilePage, SAVED_ALERT } from './profile';
@@ -55,15 +56,27 @@ const shown = (page: ProfilePage, selector: string) =>
   [...page.renderRoot.querySelectorAll(selector)].map((e) => e.textContent!.trim());
 
 describe('ProfilePage', () => {
-  it('starts the package, profile and country loads together, two behind indicators', async () => {
-    const { h } = await profile();
-    const own = h.platform.http.requests.filter((r) => !r.url.includes('GetSubscribePackageStatus'));
-    expect(own.map((r) => r.url.replace('http://api.test/', ''))).toEqual([
+  it('starts the package and profile loads as it moves in, the countries for the form once it has landed', async () => {
+    const h = harness({ userId: '5', clientId: '7' });
+    const page = new ProfilePage(h.context({}));
+    document.body.append(page);
+    await page.updateComplete;
+    page.firstLoaded();
+    await flush();
+    const own = () =>
+      h.platform.http.requests
+        .filter((r) => !r.url.includes('GetSubscribePackageStatus'))
+        .map((r) => r.url.replace('http://api.test/', ''));
+    expect(own()).toEqual([
       'api/Order/GetCurrentPackagebyClientId?ClientId=7',
       'api/Client/GetClientsbyUserId?UserId=5',
-      'api/Country',
     ]);
+    expect(h.loading.open).toBe(1);
+    markLanded(page);
+    await flush();
+    expect(own().slice(2)).toEqual(['api/Country']);
     expect(h.loading.open).toBe(2);
+    page.remove();
   });
 
   it('fills the form from the profile and writes its provider id', async () => {

@@ -77,10 +77,14 @@ export class ProfilePage extends AppScreen<'ProfilePage'> {
   }
 
   override firstLoaded(): void {
-    void this.landed.then(() => this.buildForm());
     this.loadPackageInfo();
     const profileLoaded = this.loadProfile();
-    this.place.bindCountries(profileLoaded);
+    // The country and city lists fill the form only, which is built once the screen has landed:
+    // asked for meanwhile, their answers would only crowd the screen's entrance.
+    void this.landed.then(() => {
+      this.buildForm();
+      this.place.bindCountries(profileLoaded);
+    });
   }
 
   loadPackageInfo(): void {
