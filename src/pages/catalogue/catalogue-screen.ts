@@ -5,6 +5,7 @@ import type { Service } from '../../providers/api-service/types';
 import { frame } from '../../theme/frame';
 import { tiles } from '../../theme/tiles';
 import type { ScreenArea } from '../area/area';
+import { PicturesAfterMove } from '../pictures';
 import { titledFrame } from '../titled-frame';
 import { serviceGrid, toServiceTiles } from './service-tiles';
 
@@ -20,6 +21,7 @@ export abstract class CatalogueScreen<K extends 'ServicesPage' | 'ServicesHomePa
 
   @state() services: ServiceTile[] = [];
   readonly pull = screenFeel.pullToRefresh(this, this.app.requests, () => this.fetchServices());
+  private readonly pictures = new PicturesAfterMove(this);
 
   override firstLoaded(): void {
     this.fetchServices();
@@ -44,7 +46,7 @@ export abstract class CatalogueScreen<K extends 'ServicesPage' | 'ServicesHomePa
   override render() {
     return titledFrame(
       'Services',
-      this.firstLoad.view(() => serviceGrid(this.services, (s) => this.redirectToDetail(s))),
+      this.firstLoad.view(() => serviceGrid(this.services, (s) => this.redirectToDetail(s), this.pictures)),
       this.area.footer(this.app, this.nav),
     );
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flush, type Harness, harness, respond, show } from '../../../test/support/harness';
+import { markLanded } from '../../framework/screen';
 import { NO_IMAGE } from '../pictures';
 import { ServiceDetailPage } from '../service-detail/service-detail';
 import { ServiceDetailHomePage } from '../service-detail-home/service-detail-home';
@@ -68,6 +69,24 @@ describe.each([
     expect(h.nav.moves).toEqual([
       ['push', detail, { service: { id: 3, name: 'Legal Advice', image: 'http://api.test/Images/l.jpg' } }],
     ]);
+  });
+  it('asks for a tile picture it has not shown yet once the screen has landed', async () => {
+    const h = harness();
+    const page = make(h);
+    document.body.append(page);
+    await page.updateComplete;
+    page.firstLoaded();
+    await flush();
+    respond(h, 'api/Service', [{ serviceId: 4, serviceName: 'Translation', imagePath: 'Images/moving.jpg' }]);
+    await flush();
+    await page.updateComplete;
+    const img = () => page.renderRoot.querySelector('.tile img')!;
+    expect(img().getAttribute('src')).toBeNull();
+    markLanded(page);
+    await flush();
+    await page.updateComplete;
+    expect(img().getAttribute('src')).toBe('http://api.test/Images/moving.jpg');
+    page.remove();
   });
 });
 

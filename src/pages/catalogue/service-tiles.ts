@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { ServiceTile } from '../../app/app-screen';
 import type { Service } from '../../providers/api-service/types';
-import { NO_IMAGE, showInstead } from '../pictures';
+import { NO_IMAGE, type PicturesAfterMove, showInstead } from '../pictures';
 
 /**
  * The catalogue answer as tiles, in the answer's order. The picture address is the base
@@ -19,12 +19,23 @@ export function toServiceTiles(answer: readonly Service[] | null | undefined, ap
  * The catalogue grid shared by the member and the visitor catalogue (styles: `tiles`).
  * Each whole tile is one control that opens the service.
  */
-export function serviceGrid(services: readonly ServiceTile[], open: (service: ServiceTile) => void) {
+export function serviceGrid(
+  services: readonly ServiceTile[],
+  open: (service: ServiceTile) => void,
+  pictures: PicturesAfterMove,
+) {
   return html`<ul class="grid" role="list">
     ${services.map(
       (s) => html`<li>
         <button type="button" class="tile" @click=${() => open(s)}>
-          <img src=${s.image} alt="" loading="lazy" @error=${showInstead(NO_IMAGE)} />
+          <img
+            src=${pictures.src(s.image)}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            @load=${pictures.loaded}
+            @error=${showInstead(NO_IMAGE)}
+          />
           <span class="name">${s.name}</span>
         </button>
       </li>`,
