@@ -17,14 +17,14 @@ export function showInstead(fallback: string) {
 /** The app's picture for a gallery element without a picture of its own. */
 export const AVTAR = 'assets/images/avtar.png';
 
-/** Backend pictures this page has shown: the browser has them, so they cost a move nothing. */
+/** Pictures this page has shown: the browser has them, so showing them again costs a move nothing. */
 const shownBefore = new Set<string>();
 
 /**
- * The pictures of a screen that fetches many at once (a gallery grid) while it moves in. Each
- * arriving picture is work for the page between two frames of the move (a screenful of them was
- * seen to cost the fade frames), so a picture the page has not shown yet is asked for once the
- * screen has landed; one it has shown, and the app's own, show at once.
+ * The pictures of a screen that fetches many at once (a catalogue's or a gallery's grid) while
+ * it moves in. Each arriving picture is work for the page between two frames of the move (a
+ * screenful of them was seen to cost the fade frames), so a picture the page has not shown yet
+ * is asked for once the screen has landed; one it has shown, and the app's own, show at once.
  */
 export class PicturesAfterMove implements ReactiveController {
   private landed = false;
