@@ -1,4 +1,4 @@
-import { nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { html, nothing, type ReactiveControllerHost } from 'lit';
 import { screenLanded } from '../framework/screen';
 
 /** The app's placeholder for a picture that cannot be shown. */
@@ -26,29 +26,41 @@ const shownBefore = new Set<string>();
  * screenful of them was seen to cost the fade frames), so a picture the page has not shown yet
  * is asked for once the screen has landed; one it has shown, and the app's own, show at once.
  */
-export class PicturesAfterMove implements ReactiveController {
+export class PicturesAfterMove {
   private landed = false;
 
   constructor(host: ReactiveControllerHost & Element) {
-    host.addController(this);
     void screenLanded(host).then(() => {
       this.landed = true;
       host.requestUpdate();
     });
   }
 
-  hostConnected(): void {}
-
-  /** What the picture's `src` is now: `url`, or none until the screen has landed. */
-  src(url: string): string | typeof nothing {
-    return this.landed || shownBefore.has(url) || url.startsWith(APP_PICTURES) ? url : nothing;
+  /**
+   * One picture of the grid: fetched only as it nears the view, decoded without holding up a
+   * frame, and remembered once it has loaded. `error` is its fallback, if it has one.
+   */
+  picture(url: string, error?: (e: Event) => void) {
+    return html`<img
+      src=${this.src(url)}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      @load=${remember}
+      @error=${error ?? nothing}
+    />`;
   }
 
-  /** The pictures' `load` handler: from now on the page has the picture. */
-  readonly loaded = (e: Event): void => {
-    const src = (e.target as HTMLImageElement).getAttribute('src');
-    if (src) shownBefore.add(src);
-  };
+  /** What the picture's `src` is now: `url`, or none until the screen has landed. */
+  private src(url: string): string | typeof nothing {
+    return this.landed || shownBefore.has(url) || url.startsWith(APP_PICTURES) ? url : nothing;
+  }
+}
+
+/** The grid pictures' `load` handler: from now on the page has the picture. */
+function remember(e: Event): void {
+  const src = (e.target as HTMLImageElement).getAttribute('src');
+  if (src) shownBefore.add(src);
 }
 
 const APP_PICTURES = 'assets/';

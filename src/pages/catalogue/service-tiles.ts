@@ -28,14 +28,7 @@ export function serviceGrid(
     ${services.map(
       (s) => html`<li>
         <button type="button" class="tile" @click=${() => open(s)}>
-          <img
-            src=${pictures.src(s.image)}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            @load=${pictures.loaded}
-            @error=${showInstead(NO_IMAGE)}
-          />
+          ${pictures.picture(s.image, showInstead(NO_IMAGE))}
           <span class="name">${s.name}</span>
         </button>
       </li>`,

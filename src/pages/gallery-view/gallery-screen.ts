@@ -210,13 +210,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
               ${
                 v.videoImage
                   ? html`<button type="button" class="cell" data-i=${i} aria-label=${`Play video ${i + 1}`}>
-                    <img
-                      src=${this.grid.src(v.videoImage)}
-                      alt=""
-                      loading="lazy"
-                      decoding="async"
-                      @load=${this.grid.loaded}
-                    />
+                    ${this.grid.picture(v.videoImage)}
                   </button>`
                   : nothing
               }
@@ -237,14 +231,7 @@ export abstract class GalleryScreen<K extends 'GalleryHomePage' | 'GalleryPage'>
           ${this.GalleryImagelist.map(
             (p, i) => html`<li>
               <button type="button" class="cell" data-i=${i} aria-label=${`Open picture ${i + 1}`}>
-                <img
-                  src=${this.grid.src(p.path)}
-                  alt=""
-                  loading="lazy"
-                  decoding="async"
-                  @load=${this.grid.loaded}
-                  @error=${onPictureError}
-                />
+                ${this.grid.picture(p.path, onPictureError)}
               </button>
             </li>`,
           )}
