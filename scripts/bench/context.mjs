@@ -205,28 +205,39 @@ function benchProbe() {
 }
 
 /**
- * In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt)
- * and when the tap was delivered (window.__benchClickAt).
+ * In the page: stamps the first paint after a loading indicator appears (window.__benchIndicatorAt),
+ * when the tap was delivered (window.__benchClickAt), and which frame after the click painted
+ * the indicator (window.__benchIndicatorFrame: 1 for the very next).
  */
 export function armIndicator() {
   window.__benchIndicatorAt = null;
+  window.__benchIndicatorFrame = null;
   window.__benchClickAt = null;
+  let frames = 0;
+  // Counts the frames from the click on. Asked for before the app's own handlers run, so in
+  // every frame it is counted before the indicator's callback below looks at the count.
+  const count = () => {
+    frames++;
+    if (window.__benchIndicatorFrame === null && frames < 600) requestAnimationFrame(count);
+  };
   const delivered = () => {
     window.__benchClickAt = performance.now();
     removeEventListener('click', delivered, true);
+    requestAnimationFrame(count);
   };
   addEventListener('click', delivered, true);
   const seen = new MutationObserver((records) => {
     if (!records.some((r) => [...r.addedNodes].some((n) => n.localName === 'app-loading'))) return;
     seen.disconnect();
-    requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      window.__benchIndicatorFrame = frames;
       window.scheduler.postTask(
         () => {
           window.__benchIndicatorAt = performance.now();
         },
         { priority: 'user-blocking' },
-      ),
-    );
+      );
+    });
   });
   seen.observe(document.body, { childList: true });
 }

@@ -140,11 +140,17 @@ function backArrow(s) {
  * wire (the network and the server's work, the password check for a sign-in), and from the
  * answer to the next screen's first paint. The tap is delivered to the app (its click) some
  * time after the finger lifts, which the browser spends on the gesture: from there the
- * indicator is to be painted within one frame.
+ * indicator is to be painted within one frame: by the very next frame after the click, counted
+ * in frames. How long that takes in ms also follows where within a refresh the click came (up
+ * to a whole refresh's wait for the next one), which the app cannot choose: that row is shown
+ * beside it without a budget.
  */
+const INDICATOR_FRAME =
+  'login: "Please wait..." painted in frame N after the tap’s delivery (its click; 1: the very next), worst run';
 const SPLITS = [
   ['login: tap → "Please wait..." painted', 100],
-  ['login: tap delivered (its click) → "Please wait..." painted', 16.7],
+  [INDICATOR_FRAME, 1, 'count'],
+  ['login: tap delivered (its click) → "Please wait..." painted', null],
   ['login: sign-in request sent → answered (network and the server’s password check)', null],
   ['login: answer → catalogue painted', 40],
 ];
@@ -153,13 +159,14 @@ const SPLITS = [
 const FIRST_START = 'login → catalogue (set-root), before the service worker keeps the app’s files';
 
 /** In the page: the split of a move that waited for the request to `path`. */
-function requestParts({ tap, paint, path }) {
+function requestParts({ tap, paint, path, frameFigure }) {
   const sent = performance
     .getEntriesByType('resource')
     .filter((e) => new URL(e.name).pathname === path && e.startTime >= tap)
     .at(0);
   return {
     'login: tap → "Please wait..." painted': (window.__benchIndicatorAt ?? Number.NaN) - tap,
+    [frameFigure]: window.__benchIndicatorFrame ?? Number.NaN,
     'login: tap delivered (its click) → "Please wait..." painted':
       (window.__benchIndicatorAt ?? Number.NaN) - (window.__benchClickAt ?? Number.NaN),
     'login: sign-in request sent → answered (network and the server’s password check)': sent
@@ -235,7 +242,12 @@ export async function measure(ctx) {
         values.get(move.figure).push(ms);
         if (move.answer) answers.get(move.figure).push(contentMs);
         if (move.request) {
-          const parts = await page.evaluate(requestParts, { tap, paint, path: move.request });
+          const parts = await page.evaluate(requestParts, {
+            tap,
+            paint,
+            path: move.request,
+            frameFigure: INDICATOR_FRAME,
+          });
           for (const [name, v] of Object.entries(parts)) splits.get(name).push(v);
         }
         tasks += longTasks.length;
@@ -285,9 +297,17 @@ export async function measure(ctx) {
         ),
       );
   }
-  for (const [name, budget] of SPLITS) {
+  for (const [name, budget, unit = 'ms'] of SPLITS) {
     const v = splits.get(name);
-    if (v.length) rows.push(ctx.row(name, 'ms', v, budget));
+    if (!v.length) continue;
+    // The frame it took, in every run rather than on the median.
+    if (name === INDICATOR_FRAME)
+      rows.push({
+        ...ctx.row(name, unit, v, budget),
+        value: Math.max(...v),
+        note: `each run: ${v.join(' ')}`,
+      });
+    else rows.push(ctx.row(name, unit, v, budget));
   }
   rows.push(ctx.row(FIRST_START, 'ms', firstStart, BUDGET_MS));
   const seenIn = withLongTasks.size ? `in: ${[...withLongTasks].join('; ')}` : undefined;
@@ -379,7 +399,7 @@ function compositorSlowFrames(events, windows) {
   }
   const all = [...refreshes.values()].sort((a, b) => a.at - b.at);
   let slow = 0;
-  for (const [start, end] of windows) {
+  for (const [w, [start, end]] of windows.entries()) {
     const inside = all.filter((r) => r.at > start && r.at <= end);
     // A move with no frame reports at all is a trace that did not record them, not a smooth move.
     if (!inside.length) throw new Error('The trace holds no compositor frames of a move');
@@ -391,7 +411,7 @@ function compositorSlowFrames(events, windows) {
         if (process.env.BENCH_DEBUG)
           console.log(
             'on screen',
-            JSON.stringify({ at: Math.round(r.at - start), paused, states: r.states }),
+            JSON.stringify({ move: w, at: Math.round(r.at - start), paused, states: r.states }),
           );
       }
       stale = !r.shown;
