@@ -39,6 +39,15 @@ export function row(figure, unit, values, budget, better = 'lower', note) {
   return r;
 }
 
+/** A row for a budget that holds in every run, not on the median: the worst run, with each run's value. */
+export function worstRow(figure, unit, values, budget) {
+  return {
+    ...row(figure, unit, values, budget),
+    value: Math.max(...values),
+    note: `each run: ${values.join(' ')}`,
+  };
+}
+
 /** A row for a figure whose screen cannot be measured yet (its content is not built). */
 export function notMeasurable(figure, unit, budget, better = 'lower', note = 'not measurable yet') {
   return { figure, unit, value: null, spread: null, budget, better, runs: 0, note };
@@ -314,6 +323,7 @@ export function createContext({ browser, origin, runs }) {
     median,
     spread,
     row,
+    worstRow,
     notMeasurable,
 
     /** A new phone context: 390×844, touch, 4× CPU slowdown through CDP. */

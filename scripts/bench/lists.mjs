@@ -250,16 +250,12 @@ export async function measure(ctx) {
         50,
       ),
       // Smooth in every run, not on the median: the worst run, and how many runs had any slow frame.
-      {
-        ...ctx.row(
-          `${list.figure}: scroll frames over 16.7 ms, worst run (of ${runs[0].scroll.frames})`,
-          'count',
-          slow,
-          0,
-        ),
-        value: Math.max(...slow),
-        note: `each run: ${slow.join(' ')}`,
-      },
+      ctx.worstRow(
+        `${list.figure}: scroll frames over 16.7 ms, worst run (of ${runs[0].scroll.frames})`,
+        'count',
+        slow,
+        0,
+      ),
       {
         ...ctx.row(
           `${list.figure}: runs with a scroll frame over 16.7 ms`,

@@ -149,7 +149,8 @@ const INDICATOR_FRAME =
   'login: "Please wait..." painted in frame N after the tap’s delivery (its click; 1: the very next), worst run';
 const SPLITS = [
   ['login: tap → "Please wait..." painted', 100],
-  [INDICATOR_FRAME, 1, 'count'],
+  // The frame it took, in every run rather than on the median.
+  [INDICATOR_FRAME, 1, 'count', 'worst'],
   ['login: tap delivered (its click) → "Please wait..." painted', null],
   ['login: sign-in request sent → answered (network and the server’s password check)', null],
   ['login: answer → catalogue painted', 40],
@@ -297,17 +298,9 @@ export async function measure(ctx) {
         ),
       );
   }
-  for (const [name, budget, unit = 'ms'] of SPLITS) {
+  for (const [name, budget, unit = 'ms', over] of SPLITS) {
     const v = splits.get(name);
-    if (!v.length) continue;
-    // The frame it took, in every run rather than on the median.
-    if (name === INDICATOR_FRAME)
-      rows.push({
-        ...ctx.row(name, unit, v, budget),
-        value: Math.max(...v),
-        note: `each run: ${v.join(' ')}`,
-      });
-    else rows.push(ctx.row(name, unit, v, budget));
+    if (v.length) rows.push((over === 'worst' ? ctx.worstRow : ctx.row)(name, unit, v, budget));
   }
   rows.push(ctx.row(FIRST_START, 'ms', firstStart, BUDGET_MS));
   const seenIn = withLongTasks.size ? `in: ${[...withLongTasks].join('; ')}` : undefined;
