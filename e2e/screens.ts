@@ -177,7 +177,12 @@ export const SCREENS: ScreenRow[] = [
     screen: 'ProcessPage (dashboard) and its footer bar',
     lazy: true,
     requests: /^\/api\/(Client\/GetClientsbyUserId|Order\/GetSubscribePackageStatusbyClientId)\?/,
-    before: (page) => signedInOnCatalogue(page, DEMO.client),
+    before: async (page) => {
+      await signedInOnCatalogue(page, DEMO.client);
+      // The catalogue's own bar asks for the status quietly, without an indicator to wait for:
+      // its answer must be in before the fault is, or the bar it is tapped on stays short.
+      await expect(screen(page, 'services-page').locator('app-footer').getByRole('button')).toHaveCount(5);
+    },
     go: (page) => tapFooter(page, 'services-page', 'Dashboard'),
     // A failed status leaves the short footer bar, which has no dashboard entry: the member
     // goes round through About, whose bar asks again.
